@@ -1,0 +1,110 @@
+// @ts-check
+// Plain routing and answer helpers of the stand-in backend.
+
+/**
+ * @typedef {{
+ *   method: string,
+ *   path: string,
+ *   params: Record<string, string>,
+ *   query: Record<string, string>,
+ *   body: any,
+ *   headers: import('node:http').IncomingHttpHeaders,
+ *   state: import('./state.js').State,
+ *   userId: string | null,
+ * }} Ctx
+ * @typedef {(ctx: Ctx) => any | Promise<any>} Handler
+ * @typedef {{ method: string, re: RegExp, keys: string[], handler: Handler }} Route
+ */
+
+/** @param {any[] | any} [model] @param {Record<string, any>} [extra] */
+export function ok(model = [], extra = {}) {
+  return { code: '200', model: Array.isArray(model) ? model : [model], errMsg: '', message: 'ok', succeed: true, ...extra }
+}
+
+/** @param {string} code @param {string} errMsg @param {Record<string, any>} [extra] */
+export function fail(code, errMsg, extra = {}) {
+  return { code, model: [], errMsg, message: errMsg, succeed: false, ...extra }
+}
+
+export const NEED_LOGIN = () => fail('401', '登录已失效，请重新登录')
+
+export class Router {
+  constructor() {
+    /** @type {Route[]} */
+    this.routes = []
+  }
+
+  /**
+   * Registers a handler. Path segments ":name" capture; paths are matched exactly as written
+   * (a double slash stays a double slash).
+   * @param {string} method @param {string} pattern @param {Handler} handler
+   */
+  on(method, pattern, handler) {
+    /** @type {string[]} */
+    const keys = []
+    const re = new RegExp(
+      '^' +
+        pattern
+          .split('/')
+          .map((seg) => {
+            if (seg.startsWith(':')) {
+              keys.push(seg.slice(1))
+              return '([^/]+)'
+            }
+            return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+          })
+          .join('/') +
+        '$',
+    )
+    this.routes.push({ method: method.toUpperCase(), re, keys, handler })
+  }
+
+  /** @param {string} p @param {Handler} h */ get(p, h) { this.on('GET', p, h) }
+  /** @param {string} p @param {Handler} h */ post(p, h) { this.on('POST', p, h) }
+  /** @param {string} p @param {Handler} h */ put(p, h) { this.on('PUT', p, h) }
+  /** @param {string} p @param {Handler} h */ delete(p, h) { this.on('DELETE', p, h) }
+
+  /** @param {string} method @param {string} path */
+  match(method, path) {
+    for (const r of this.routes) {
+      if (r.method !== method) continue
+      const m = r.re.exec(path)
+      if (!m) continue
+      /** @type {Record<string, string>} */
+      const params = {}
+      r.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])))
+      return { route: r, params }
+    }
+    return null
+  }
+}
+
+/**
+ * Wraps a handler so that it runs only for a signed-in caller.
+ * @param {(ctx: Ctx & { userId: string }) => any} handler
+ * @returns {Handler}
+ */
+export function authed(handler) {
+  return (ctx) => (ctx.userId ? handler(/** @type {Ctx & { userId: string }} */ (ctx)) : NEED_LOGIN())
+}
+
+/**
+ * The caller named a user: it must be the token's own.
+ * @param {Ctx} ctx @param {unknown} claimed
+ */
+export function claimsOtherUser(ctx, claimed) {
+  return claimed !== undefined && claimed !== null && claimed !== '' && String(claimed) !== ctx.userId
+}
+
+/** Fields of a call, from the query and the JSON body together. @param {Ctx} ctx */
+export function fields(ctx) {
+  const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {}
+  return { ...ctx.query, ...body }
+}
+
+/** Page slicing for list calls; pages count from 1. @template T @param {T[]} rows @param {unknown} page @param {unknown} size */
+export function pageOf(rows, page, size) {
+  const p = Math.max(1, Number(page) || 1)
+  const s = Math.max(1, Math.min(100, Number(size) || 10))
+  return { records: rows.slice((p - 1) * s, p * s), total: rows.length, current: p, size: s, pages: Math.ceil(rows.length / s) }
+}

@@ -1,0 +1,68 @@
+// @ts-check
+// The provider side of the browser stand-ins: what WeChat, Apple and the payment channels
+// would tell the backend. Codes and tokens issued here are the only ones the sign-in calls trust.
+import { randomBytes } from 'node:crypto'
+
+/** @param {import('../state.js').State} state */
+export function providerArea(state) {
+  return state.area('providers', () => ({
+    /** code -> { kind, openId, unionId, used } */
+    wechatCodes: /** @type {Map<string, { kind: string, openId: string, unionId: string, used: boolean }>} */ (new Map()),
+    /** phone code -> { phone, used } */
+    phoneCodes: /** @type {Map<string, { phone: string, used: boolean }>} */ (new Map()),
+    /** identityToken -> { appleUser, email, used } */
+    appleTokens: /** @type {Map<string, { appleUser: string, email: string, used: boolean }>} */ (new Map()),
+  }))
+}
+
+const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
+
+/** The stand-in WeChat account of this browser: one fixed identity, as one phone has one WeChat. */
+export const STANDIN_WECHAT = { openId: 'oStandin0WeChat0000000000001', unionId: 'uStandin0WeChat0000000000001' }
+export const STANDIN_PHONE = '13800138000'
+export const STANDIN_APPLE = { appleUser: '001234.standinappleuser.0001', email: 'standin@privaterelay.example.com' }
+
+/** @param {import('../app.js').Routers} r */
+export default function register(r) {
+  r.standin.post('/__standin/wechat/code', ({ state, body }) => {
+    const code = hex(16)
+    providerArea(state).wechatCodes.set(code, { kind: String(body?.kind ?? 'app'), ...STANDIN_WECHAT, used: false })
+    return { code }
+  })
+  r.standin.post('/__standin/wechat/phone-code', ({ state }) => {
+    const code = hex(16)
+    providerArea(state).phoneCodes.set(code, { phone: STANDIN_PHONE, used: false })
+    return { code }
+  })
+  r.standin.post('/__standin/apple/authorize', ({ state }) => {
+    const identityToken = hex(32)
+    providerArea(state).appleTokens.set(identityToken, { ...STANDIN_APPLE, used: false })
+    return {
+      identityToken,
+      authorizationCode: hex(16),
+      user: STANDIN_APPLE.appleUser,
+      email: STANDIN_APPLE.email,
+      fullName: { givenName: '', familyName: '' },
+    }
+  })
+  r.standin.post('/__standin/pay/complete', ({ state, body }) => {
+    // A route module that issues payable orders adds a handler that recognises its own.
+    for (const h of r.payHandlers) {
+      const out = h(state, String(body?.channel ?? ''), body?.payload)
+      if (out) return out
+    }
+    return { ok: false, errMsg: '未知的支付单' }
+  })
+  r.standin.post('/__standin/iap/products', ({ body }) =>
+    (Array.isArray(body?.productIds) ? body.productIds : []).map((/** @type {string} */ id) => ({
+      productid: id,
+      title: id,
+      price: '¥365.00',
+    })),
+  )
+  r.standin.post('/__standin/iap/purchase', ({ body }) => ({
+    transactionReceipt: hex(48),
+    transactionIdentifier: hex(8),
+    payment: { productid: String(body?.productid ?? ''), quantity: 1, username: body?.username },
+  }))
+}

@@ -1,0 +1,67 @@
+// Sign-in providers: WeChat in the app and in the mini program, the mini program's
+// phone-number button, Sign in with Apple, and the WeChat-installed test.
+import { getTarget, isApp, isIosApp, isMpWeixin } from '../target'
+import { askStandin, standinCall } from './standin'
+import { standinOptions } from './options'
+
+export interface ProviderError {
+  errMsg: string
+}
+
+export interface AppleInfo {
+  identityToken: string
+  authorizationCode: string
+  user: string
+  email?: string
+  fullName?: { givenName?: string; familyName?: string }
+}
+
+/** The shell's list of sign-in ("oauth") providers on this target. */
+export async function getOAuthProviders(): Promise<string[]> {
+  if (isIosApp()) return ['weixin', 'apple']
+  if (isApp() || isMpWeixin()) return ['weixin']
+  return []
+}
+
+/** Whether the WeChat app is installed (package "com.tencent.mm", scheme "weixin://"); app targets only. */
+export function isWechatInstalled(): boolean {
+  return isApp() && standinOptions.wechatInstalled
+}
+
+type Answer = 'ok' | 'deny' | 'fail'
+
+/** WeChat sign-in: an authorisation code, in the app through the WeChat app, in the mini program silently. */
+export async function wechatLogin(): Promise<{ code: string }> {
+  if (isMpWeixin()) {
+    return standinCall<{ code: string }>('wechat/code', { kind: 'mp' })
+  }
+  const a = await askStandin<Answer>('模拟微信授权登录', '“UlvaroMirelto学员版”申请使用你的微信账号登录', [
+    { text: '允许', value: 'ok' },
+    { text: '拒绝', value: 'deny' },
+    { text: '模拟失败', value: 'fail' },
+  ])
+  if (a === 'deny') throw { errMsg: 'login:fail auth deny' } satisfies ProviderError
+  if (a === 'fail') throw { errMsg: 'login:fail' } satisfies ProviderError
+  return standinCall<{ code: string }>('wechat/code', { kind: 'app', target: getTarget() })
+}
+
+/** The mini program's phone-number button: a code for the phone number, or a refusal. */
+export async function getPhoneNumberCode(): Promise<{ code: string }> {
+  const a = await askStandin<Answer>('模拟微信手机号快捷登录', '申请获取并验证你的手机号 138****8000', [
+    { text: '允许', value: 'ok' },
+    { text: '拒绝', value: 'deny' },
+  ])
+  if (a !== 'ok') throw { errMsg: 'getPhoneNumber:fail user deny' } satisfies ProviderError
+  return standinCall<{ code: string }>('wechat/phone-code', {})
+}
+
+/** Sign in with Apple (iOS app). */
+export async function appleLogin(): Promise<{ appleInfo: AppleInfo }> {
+  const a = await askStandin<Answer>('模拟通过 Apple 登录', '使用你的 Apple ID 登录“UlvaroMirelto学员版”', [
+    { text: '继续', value: 'ok' },
+    { text: '取消', value: 'deny' },
+  ])
+  if (a !== 'ok') throw { errMsg: 'login:fail cancel' } satisfies ProviderError
+  const appleInfo = await standinCall<AppleInfo>('apple/authorize', {})
+  return { appleInfo }
+}

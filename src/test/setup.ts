@@ -1,0 +1,14 @@
+import { afterEach, beforeEach } from 'vitest'
+import { installFakeShell } from './fakeShell'
+import { resetStack } from '@/shell/stack'
+import { setTarget } from '@/shell/target'
+
+beforeEach(() => {
+  localStorage.clear()
+  setTarget('h5')
+  installFakeShell()
+})
+
+afterEach(() => {
+  resetStack()
+})

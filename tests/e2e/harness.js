@@ -1,0 +1,84 @@
+// @ts-check
+// Shared set-up of the browser tests: one Chromium per file, a fresh context (empty storage)
+// per test, the stand-in backend reset to its seed, and everything the page prints kept.
+import { chromium } from 'playwright-core'
+import { findChromium } from './browser.js'
+
+export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173'
+
+/** @type {import('playwright-core').Browser | null} */
+let browser = null
+
+export async function getBrowser() {
+  browser ??= await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = null
+}
+
+export async function resetBackend() {
+  const res = await fetch(BASE + '/__standin/reset', { method: 'POST' })
+  if (!res.ok) throw new Error('reset failed: ' + res.status)
+}
+
+/**
+ * Opens the app in a fresh context.
+ * @param {string} [path] "/", "/?target=android", "/#/pagesC/details/details?id=5"
+ * @param {{ storage?: Record<string, unknown>, viewport?: { width: number, height: number } }} [opts]
+ */
+export async function openApp(path = '/', opts = {}) {
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 740 }, locale: 'zh-CN' })
+  if (opts.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      sessionStorage.setItem('__e2e_seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, opts.storage)
+  }
+  const page = await context.newPage()
+  /** @type {string[]} */
+  const consoleLines = []
+  /** @type {string[]} */
+  const errors = []
+  page.on('console', (m) => consoleLines.push(m.text()))
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(BASE + path)
+  return { page, context, consoleLines, errors }
+}
+
+/** The route of the top page, from the address bar ("pages/tabs/index"). @param {import('playwright-core').Page} page */
+export function topRoute(page) {
+  const h = new URL(page.url()).hash.replace(/^#\/?/, '')
+  return h.split('?')[0]
+}
+
+/** The app's storage as the app reads it (values parsed). @param {import('playwright-core').Page} page */
+export function readStorage(page) {
+  return page.evaluate(() => {
+    /** @type {Record<string, unknown>} */
+    const out = {}
+    for (const k of Object.keys(localStorage)) {
+      if (k.startsWith('__shell.')) continue
+      try {
+        out[k] = JSON.parse(localStorage.getItem(k) ?? '')
+      } catch {
+        out[k] = localStorage.getItem(k)
+      }
+    }
+    return out
+  })
+}
+
+/** The visible page section (the top of the stack). @param {import('playwright-core').Page} page */
+export function topPage(page) {
+  return page.locator('section.shell-page:visible')
+}
+
+/** Taps a button of the stand-in provider sheet. @param {import('playwright-core').Page} page @param {string} text */
+export async function answerStandin(page, text) {
+  await page.locator('[data-test="standin-sheet"] button', { hasText: text }).click()
+}
