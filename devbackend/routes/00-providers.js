@@ -2,6 +2,7 @@
 // The provider side of the browser stand-ins: what WeChat, Apple and the payment channels
 // would tell the backend. Codes and tokens issued here are the only ones the sign-in calls trust.
 import { randomBytes } from 'node:crypto'
+import { loginUserOf, userById } from '../users.js'
 
 /** @param {import('../state.js').State} state */
 export function providerArea(state) {
@@ -44,6 +45,13 @@ export default function register(r) {
       email: STANDIN_APPLE.email,
       fullName: { givenName: '', familyName: '' },
     }
+  })
+  // Browser tests of pages behind sign-in start from a session of a seed user.
+  r.standin.post('/__standin/session', ({ state, body }) => {
+    const u = userById(state, String(body?.userId ?? ''))
+    if (!u) return { ok: false }
+    const token = state.issueToken(u.userId)
+    return { ok: true, token, loginUser: loginUserOf(u, token) }
   })
   r.standin.post('/__standin/pay/complete', ({ state, body }) => {
     // A route module that issues payable orders adds a handler that recognises its own.

@@ -82,3 +82,31 @@ export function topPage(page) {
 export async function answerStandin(page, text) {
   await page.locator('[data-test="standin-sheet"] button', { hasText: text }).click()
 }
+
+/**
+ * Storage of a signed-in seed user, as a sign-in road would leave it (for tests whose road
+ * starts behind sign-in). @param {string} userId
+ */
+export async function sessionStorageFor(userId) {
+  const res = await fetch(BASE + '/__standin/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  })
+  const s = await res.json()
+  if (!s.ok) throw new Error('no such seed user: ' + userId)
+  const u = s.loginUser
+  return {
+    userInfo: u,
+    userId: u.userId,
+    isLogin: true,
+    token: s.token,
+    accessToken: s.token,
+    userNickName: u.userNickName,
+    mobile: u.mobile,
+    headImg: u.headImg,
+    loginTime: Date.now(),
+    ...(u.platMemberCard ? { platMemberCard: u.platMemberCard } : {}),
+    userType: JSON.stringify({ value: 20, name: '学员', desc: '学习课程、参与互动等' }),
+  }
+}
