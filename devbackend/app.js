@@ -62,12 +62,22 @@ function readBody(req) {
  */
 function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body)
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers })
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  })
   res.end(text)
 }
 
 /** @type {Record<string, 'api' | 'legacy' | 'standin' | 'dict' | 'map'>} */
-const PREFIXES = { '/vexa/': 'api', '/legacy/': 'legacy', '/__standin/': 'standin', '/dict/': 'dict', '/map/': 'map' }
+const PREFIXES = {
+  '/vexa/': 'api',
+  '/legacy/': 'legacy',
+  '/__standin/': 'standin',
+  '/dict/': 'dict',
+  '/map/': 'map',
+}
 
 export async function createBackend() {
   const routers = await loadRoutes()
@@ -100,7 +110,8 @@ export async function createBackend() {
     const method = (req.method ?? 'GET').toUpperCase()
     const found = routers[kind].match(method, p)
     if (!found) {
-      if (kind === 'legacy') return sendJson(res, 404, { code: 404, data: null, msg: `接口不存在: ${method} ${p}` })
+      if (kind === 'legacy')
+        return sendJson(res, 404, { code: 404, data: null, msg: `接口不存在: ${method} ${p}` })
       return sendJson(res, 404, fail('404', `接口不存在: ${method} ${p}`))
     }
     let body = null
@@ -135,9 +146,18 @@ export async function createBackend() {
       sendJson(res, 200, out ?? ok())
     } catch (e) {
       console.error('[devbackend]', method, p, e instanceof Error ? e.message : e)
-      sendJson(res, 500, kind === 'legacy' ? { code: 500, data: null, msg: '服务器错误' } : fail('500', '服务器错误'))
+      sendJson(
+        res,
+        500,
+        kind === 'legacy' ? { code: 500, data: null, msg: '服务器错误' } : fail('500', '服务器错误'),
+      )
     }
   }
 
-  return { handle, get state() { return state } }
+  return {
+    handle,
+    get state() {
+      return state
+    },
+  }
 }

@@ -18,7 +18,14 @@
 
 /** @param {any[] | any} [model] @param {Record<string, any>} [extra] */
 export function ok(model = [], extra = {}) {
-  return { code: '200', model: Array.isArray(model) ? model : [model], errMsg: '', message: 'ok', succeed: true, ...extra }
+  return {
+    code: '200',
+    model: Array.isArray(model) ? model : [model],
+    errMsg: '',
+    message: 'ok',
+    succeed: true,
+    ...extra,
+  }
 }
 
 /** @param {string} code @param {string} errMsg @param {Record<string, any>} [extra] */
@@ -59,10 +66,18 @@ export class Router {
     this.routes.push({ method: method.toUpperCase(), re, keys, handler })
   }
 
-  /** @param {string} p @param {Handler} h */ get(p, h) { this.on('GET', p, h) }
-  /** @param {string} p @param {Handler} h */ post(p, h) { this.on('POST', p, h) }
-  /** @param {string} p @param {Handler} h */ put(p, h) { this.on('PUT', p, h) }
-  /** @param {string} p @param {Handler} h */ delete(p, h) { this.on('DELETE', p, h) }
+  /** @param {string} p @param {Handler} h */ get(p, h) {
+    this.on('GET', p, h)
+  }
+  /** @param {string} p @param {Handler} h */ post(p, h) {
+    this.on('POST', p, h)
+  }
+  /** @param {string} p @param {Handler} h */ put(p, h) {
+    this.on('PUT', p, h)
+  }
+  /** @param {string} p @param {Handler} h */ delete(p, h) {
+    this.on('DELETE', p, h)
+  }
 
   /** @param {string} method @param {string} path */
   match(method, path) {
@@ -106,5 +121,11 @@ export function fields(ctx) {
 export function pageOf(rows, page, size) {
   const p = Math.max(1, Number(page) || 1)
   const s = Math.max(1, Math.min(100, Number(size) || 10))
-  return { records: rows.slice((p - 1) * s, p * s), total: rows.length, current: p, size: s, pages: Math.ceil(rows.length / s) }
+  return {
+    records: rows.slice((p - 1) * s, p * s),
+    total: rows.length,
+    current: p,
+    size: s,
+    pages: Math.ceil(rows.length / s),
+  }
 }

@@ -9,11 +9,12 @@ export function placeholderPicture(name) {
   let h = 0
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   const bg = PALETTE[h % PALETTE.length]
-  const label = decodeURIComponent(name)
-    .replace(/\.[a-z0-9]+$/i, '')
-    .split('/')
-    .pop()
-    ?.slice(0, 12)
-    .replace(/[<>&"']/g, '') ?? ''
+  const label =
+    decodeURIComponent(name)
+      .replace(/\.[a-z0-9]+$/i, '')
+      .split('/')
+      .pop()
+      ?.slice(0, 12)
+      .replace(/[<>&"']/g, '') ?? ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="${bg}"/><text x="320" y="195" font-size="40" font-family="sans-serif" fill="#fff" text-anchor="middle">${label}</text></svg>`
 }

@@ -48,7 +48,8 @@ export function usersArea(state) {
   return state.area('users', () => {
     /** @type {Map<string, User>} */
     const byId = new Map()
-    for (const u of /** @type {User[]} */ (state.seed.users ?? [])) byId.set(u.userId, { ...u, cancelled: false })
+    for (const u of /** @type {User[]} */ (state.seed.users ?? []))
+      byId.set(u.userId, { ...u, cancelled: false })
     return { byId, nextId: 100001 + byId.size }
   })
 }
@@ -99,6 +100,14 @@ export function createUser(state, fields) {
 
 /** The user as sign-in answers carry it (`LoginUser`): no hashes, no provider secrets. @param {User} u @param {string} token */
 export function loginUserOf(u, token) {
-  const { passwordHash: _p, payPasswordHash: _pp, appleUser: _a, cancelled: _c, role: _r, identity: _i, ...pub } = u
+  const {
+    passwordHash: _p,
+    payPasswordHash: _pp,
+    appleUser: _a,
+    cancelled: _c,
+    role: _r,
+    identity: _i,
+    ...pub
+  } = u
   return { ...pub, token, platMemberCard: u.platMemberCard ?? undefined }
 }

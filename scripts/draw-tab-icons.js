@@ -4,7 +4,8 @@ import { chromium } from 'playwright-core'
 import { findChromium } from '../tests/e2e/browser.js'
 
 const shapes = {
-  shouye: '<path d="M4 11 12 4l8 7v9h-5v-5H9v5H4z" fill="none" stroke="C" stroke-width="1.8" stroke-linejoin="round"/>',
+  shouye:
+    '<path d="M4 11 12 4l8 7v9h-5v-5H9v5H4z" fill="none" stroke="C" stroke-width="1.8" stroke-linejoin="round"/>',
   xuexizhongxin:
     '<path d="M3 8l4 3 5-6 5 6 4-3-2 11H5z" fill="none" stroke="C" stroke-width="1.8" stroke-linejoin="round"/><path d="M7 16h10" stroke="C" stroke-width="1.8" stroke-linecap="round"/>',
   jilu: '<rect x="5" y="3.5" width="14" height="17" rx="2" fill="none" stroke="C" stroke-width="1.8"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke="C" stroke-width="1.8" stroke-linecap="round"/>',

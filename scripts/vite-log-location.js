@@ -31,7 +31,10 @@ export function logLocation() {
         }
         return lo + 1
       }
-      const out = code.replace(CALL, (_m, level, offset) => `appLog.${level}At(${JSON.stringify(`${rel}:${lineOf(offset)}`)}, `)
+      const out = code.replace(
+        CALL,
+        (_m, level, offset) => `appLog.${level}At(${JSON.stringify(`${rel}:${lineOf(offset)}`)}, `,
+      )
       return { code: out, map: null }
     },
   }

@@ -28,7 +28,8 @@ async function start(): Promise<void> {
 
   // A page named in the address bar opens alone, so links can be shared.
   const wanted = startHistory()
-  const entry = '/' + appConfig.entryPagePath + (appConfig.entryPageQuery ? '?' + appConfig.entryPageQuery : '')
+  const entry =
+    '/' + appConfig.entryPagePath + (appConfig.entryPageQuery ? '?' + appConfig.entryPageQuery : '')
   try {
     await reLaunch({ url: wanted ?? entry })
   } catch {

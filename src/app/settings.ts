@@ -41,7 +41,10 @@ export const settings = {
   get mapServiceBaseUrl() {
     return pick('VITE_MAP_SERVICE_BASE_URL', origin() + '/map')
   },
-  serviceAgreementUrl: pick('VITE_SERVICE_AGREEMENT_URL', 'https://www.mirelto.example.com/agreement/service.html'),
+  serviceAgreementUrl: pick(
+    'VITE_SERVICE_AGREEMENT_URL',
+    'https://www.mirelto.example.com/agreement/service.html',
+  ),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', 'https://www.mirelto.example.com/agreement/privacy.html'),
   makerSiteUrl: pick('VITE_MAKER_SITE_URL', 'https://www.mirelto.example.com/'),
   makerLogoUrl: pick('VITE_MAKER_LOGO_URL', '/static/logo.svg'),

@@ -19,7 +19,12 @@ export interface TabItem {
 
 export const studentTabs: readonly TabItem[] = [
   { text: '首页', pagePath: '/pages/tabs/index', iconPath: shouye, selectedIconPath: shouye1 },
-  { text: '会员', pagePath: '/pages/tabs/vipPage', iconPath: xuexizhongxin, selectedIconPath: xuexizhongxin1 },
+  {
+    text: '会员',
+    pagePath: '/pages/tabs/vipPage',
+    iconPath: xuexizhongxin,
+    selectedIconPath: xuexizhongxin1,
+  },
   { text: '学习', pagePath: '/pages/tabs/study', iconPath: jilu1, selectedIconPath: jilu2 },
   { text: '我的', pagePath: '/pages/tabs/mine', iconPath: wode, selectedIconPath: wode1 },
 ]

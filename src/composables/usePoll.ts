@@ -12,5 +12,11 @@ export function usePoll(fn: () => void, ms: number) {
     timer = setInterval(fn, ms)
   }
   onUnmounted(stop)
-  return { start, stop, get running() { return timer !== null } }
+  return {
+    start,
+    stop,
+    get running() {
+      return timer !== null
+    },
+  }
 }

@@ -9,8 +9,21 @@ export function createVantFeedback(sheet: (o: ActionSheetOptions) => Promise<num
   return {
     toast(o) {
       loading = null
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
+      const type =
+        o.icon === 'success'
+          ? 'success'
+          : o.icon === 'error'
+            ? 'fail'
+            : o.icon === 'loading'
+              ? 'loading'
+              : 'text'
+      showToast({
+        message: o.title,
+        type,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        wordBreak: 'break-word',
+      })
     },
     modal(o) {
       return showDialog({

@@ -23,7 +23,10 @@ export function firstRunAccepted(version: string): boolean {
   return localStorage.getItem(KEY) === version
 }
 
-function render(step: FirstRunStep, links: Record<'service' | 'privacy', string>): {
+function render(
+  step: FirstRunStep,
+  links: Record<'service' | 'privacy', string>,
+): {
   el: HTMLElement
   answer: Promise<boolean>
 } {

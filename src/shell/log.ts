@@ -40,7 +40,11 @@ export function setLogSink(next: Sink | null): void {
 }
 
 function emit(level: LogLevel, at: string, args: unknown[]): void {
-  sink(level, `at ${at}`, args.map((a) => redact(a)))
+  sink(
+    level,
+    `at ${at}`,
+    args.map((a) => redact(a)),
+  )
 }
 
 export const appLog = {

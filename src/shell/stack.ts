@@ -85,7 +85,16 @@ function urlOf(entry: Pick<PageEntry, 'route' | 'query'>): string {
 }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    ready: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    shareAppMessage: [],
+  }
 }
 
 type HookName = Exclude<keyof PageHooks, 'load' | 'shareAppMessage'>

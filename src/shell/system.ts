@@ -51,7 +51,7 @@ export interface Rect {
 export function measureElement(selector: string, root?: ParentNode | null): Promise<Rect | null> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
-      let el: Element | null = null
+      let el: Element | null
       try {
         el = (root ?? document).querySelector(selector)
       } catch {
@@ -59,7 +59,14 @@ export function measureElement(selector: string, root?: ParentNode | null): Prom
       }
       if (!el) return resolve(null)
       const r = el.getBoundingClientRect()
-      resolve({ width: r.width, height: r.height, top: r.top, left: r.left, bottom: r.bottom, right: r.right })
+      resolve({
+        width: r.width,
+        height: r.height,
+        top: r.top,
+        left: r.left,
+        bottom: r.bottom,
+        right: r.right,
+      })
     })
   })
 }

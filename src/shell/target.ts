@@ -21,7 +21,8 @@ export function parseTarget(text: string | null | undefined): Target | null {
 }
 
 function startupTarget(): Target {
-  const fromQuery = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('target')
+  const fromQuery =
+    typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('target')
   return parseTarget(fromQuery) ?? parseTarget(settings.target) ?? 'h5'
 }
 

@@ -5,7 +5,8 @@ import { getSystemInfoSync, measureElement } from '@/shell/system'
 const FALLBACKS = [20, 25, 100] as const
 
 export function courseNumberCall(count: unknown): string | undefined {
-  const n = count === '' ? 0 : typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : NaN
+  const n =
+    count === '' ? 0 : typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : NaN
   if (!Number.isFinite(n)) return undefined
   if (n < 10000) return String(Math.round(n))
   // The unit is the largest power of 10000 not above n, found by comparison: a logarithm in
@@ -20,7 +21,12 @@ export const useCommonStore = defineStore('commonStore', {
   state: () => ({ searchHeight: 0, tabsHeight: 0, otherContainerHeight: 0, resHeight: 0 }),
   actions: {
     /** Window height less the heights of up to three named elements of the calling page. */
-    async getHeight(search?: string, tabs?: string, other?: string, root?: ParentNode | null): Promise<number> {
+    async getHeight(
+      search?: string,
+      tabs?: string,
+      other?: string,
+      root?: ParentNode | null,
+    ): Promise<number> {
       const measure = async (sel: string | undefined, i: number) => {
         if (!sel) return 0
         const r = await measureElement(sel, root)

@@ -1,6 +1,11 @@
 // A recording shell for tests: toasts, modals, loadings, sheets and log lines are kept in
 // arrays, and modals and sheets answer from queues the test fills.
-import { setFeedbackImpl, type ModalOptions, type ToastOptions, type ActionSheetOptions } from '@/shell/feedback'
+import {
+  setFeedbackImpl,
+  type ModalOptions,
+  type ToastOptions,
+  type ActionSheetOptions,
+} from '@/shell/feedback'
 import { setLogSink, type LogLevel } from '@/shell/log'
 
 export interface FakeShell {

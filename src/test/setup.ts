@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { installFakeShell } from './fakeShell'
 import { resetStack } from '@/shell/stack'
+import { unmountShells } from './mountPage'
 import { setTarget } from '@/shell/target'
 
 beforeEach(() => {
@@ -10,5 +11,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  unmountShells()
   resetStack()
 })

@@ -81,12 +81,13 @@ export interface TypeTag {
 export function cardTypeTag(code: unknown, fallback: string): TypeTag | null {
   if (code === undefined || code === null || code === '' || code === 0) return null
   const t = CONTENT_TYPES[key(code)]
-  return t ? { text: t.name, background: t.color, color: '#fff' } : { text: fallback, background: '#d9d9d9', color: '#666' }
+  return t
+    ? { text: t.name, background: t.color, color: '#fff' }
+    : { text: fallback, background: '#d9d9d9', color: '#666' }
 }
 
 /** Loose comparison with a number, as the backend's mixed number and text fields need. */
 export function looseEquals(v: unknown, n: number): boolean {
-  // eslint-disable-next-line eqeqeq
   return v != null && v == n
 }
 

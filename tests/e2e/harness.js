@@ -31,7 +31,10 @@ export async function resetBackend() {
  */
 export async function openApp(path = '/', opts = {}) {
   const b = await getBrowser()
-  const context = await b.newContext({ viewport: opts.viewport ?? { width: 375, height: 740 }, locale: 'zh-CN' })
+  const context = await b.newContext({
+    viewport: opts.viewport ?? { width: 375, height: 740 },
+    locale: 'zh-CN',
+  })
   if (opts.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__e2e_seeded')) return

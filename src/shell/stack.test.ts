@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountPage, testRoute } from '@/test/mountPage'
+import { flush, fakeShell } from '@/test/fakeShell'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, stack } from './stack'
+import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+
+function recorder(name: string, log: string[]) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () =>
+        h('button', { class: `inc-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+
+async function shellWith(log: string[]) {
+  return mountPage('/a', { routes: [testRoute('a', recorder('a', log)), testRoute('b', recorder('b', log))] })
+}
+
+describe('page stack', () => {
+  it('runs the hooks of a pushed and popped page in order, and keeps the page below alive', async () => {
+    const log: string[] = []
+    const shell = await shellWith(log)
+    ;(shell.top().querySelector('.inc-a') as HTMLElement).click()
+    await flush()
+    log.length = 0
+
+    await navigateTo({ url: '/b?id=5&name=%E4%B8%AD' })
+    await flush()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['a', {}],
+      ['b', { id: '5', name: '中' }],
+    ])
+    await navigateBack()
+    await flush()
+
+    expect(log).toEqual([
+      'a:hide',
+      'b:load:{"id":"5","name":"中"}',
+      'b:show',
+      'b:ready',
+      'b:unload',
+      'a:show',
+    ])
+    expect(shell.top().querySelector('.inc-a')?.textContent).toBe('a:1')
+    expect(shell.routes()).toEqual(['a'])
+  })
+
+  it('replaces the top page on redirect and empties the stack on relaunch', async () => {
+    const log: string[] = []
+    const shell = await shellWith(log)
+    await navigateTo({ url: '/b' })
+    await redirectTo({ url: '/a?x=1' })
+    await flush()
+    expect(shell.routes()).toEqual(['a', 'a'])
+    log.length = 0
+    await reLaunch({ url: '/b' })
+    await flush()
+    expect(shell.routes()).toEqual(['b'])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['a:unload', 'a:unload'])
+  })
+
+  it('refuses an unknown route, leaves the stack as it is and logs', async () => {
+    const log: string[] = []
+    const shell = await shellWith(log)
+    await expect(navigateTo({ url: '/nowhere' })).rejects.toEqual({
+      errMsg: 'navigateTo:fail page "nowhere" is not found',
+    })
+    expect(shell.routes()).toEqual(['a'])
+    expect(fakeShell().logs.some((l) => l.level === 'error')).toBe(true)
+  })
+
+  it('does not go back from the first page', async () => {
+    await shellWith([])
+    await expect(navigateBack()).rejects.toHaveProperty('errMsg')
+    expect(stack).toHaveLength(1)
+  })
+
+  it('pops several pages at once and shows the uncovered one', async () => {
+    const log: string[] = []
+    const shell = await shellWith(log)
+    await navigateTo({ url: '/b' })
+    await navigateTo({ url: '/b' })
+    await flush()
+    log.length = 0
+    await navigateBack({ delta: 5 })
+    expect(shell.routes()).toEqual(['a'])
+    expect(log).toEqual(['b:unload', 'b:unload', 'a:show'])
+  })
+})
