@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/vite-log-location.js'
+import { iconFontFile } from './scripts/vite-icon-font.js'
 import { devBackend } from './devbackend/vite-plugin.js'
 
 const port = Number(process.env.PORT || 5173)
@@ -12,6 +13,7 @@ const port = Number(process.env.PORT || 5173)
 export default defineConfig({
   plugins: [
     logLocation(),
+    iconFontFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     devBackend(),
