@@ -1,0 +1,218 @@
+// @ts-check
+import http from 'node:http'
+import { createCipheriv } from 'node:crypto'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createBackend } from '../app.js'
+import defaults from '../../src/app/settings.defaults.json'
+
+const KEY = process.env.VITE_FIELD_CIPHER_KEY || defaults.fieldCipherKey
+const IV = process.env.VITE_FIELD_CIPHER_IV || defaults.fieldCipherIv
+
+/** @param {string} text */
+function enc(text) {
+  const plain = Buffer.from(text, 'utf8')
+  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)])
+  const c = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.from(IV))
+  c.setAutoPadding(false)
+  return Buffer.concat([c.update(padded), c.final()]).toString('base64')
+}
+
+/** @type {http.Server} */
+let server
+let base = ''
+
+beforeAll(async () => {
+  const backend = await createBackend()
+  server = http.createServer((req, res) => backend.handle(req, res, () => res.end()))
+  await new Promise((r) => server.listen(0, '127.0.0.1', () => r(null)))
+  const addr = /** @type {import('node:net').AddressInfo} */ (server.address())
+  base = `http://127.0.0.1:${addr.port}`
+})
+afterAll(() => new Promise((r) => server.close(() => r(null))))
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  await post('/__standin/reset', {})
+})
+
+/** @param {string} path @param {unknown} body @param {string} [token] */
+async function post(path, body, token) {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+/** @param {string} path */
+const get = async (path) => (await fetch(base + path)).json()
+/** @param {string} phone @param {string} purpose */
+const lastCode = async (phone, purpose) => (await post('/__standin/sms/last', { phone, purpose })).code
+
+describe('sign-in routes of the stand-in backend', () => {
+  it('signs in with the seed password on both password roads, each in its own answer shape', async () => {
+    const other = await post('/vexa/auth/loginByPassword', {
+      userName: enc('lin_xiaoyu'),
+      password: enc('Abc12345'),
+      loginSource: 'qeStu',
+      loginUserType: 79,
+    })
+    expect(other.code).toBe('200')
+    expect(other.model[0]).toMatchObject({ userId: '100001', token: expect.any(String) })
+    expect(other.model[0].passwordHash).toBeUndefined()
+    const login = await post('/vexa/auth/loginByPassword', {
+      username: enc('13800138001'),
+      password: enc('Abc12345'),
+      loginSource: 3,
+      loginUserType: 10,
+    })
+    expect(login.model[0].loginUser.userId).toBe('100001')
+    expect(login.model[0].token).toBe(login.model[0].loginUser.token)
+  })
+
+  it.each([
+    ['a wrong password', enc('lin_xiaoyu'), enc('Abc123456')],
+    ['a plain password', enc('lin_xiaoyu'), 'Abc12345'],
+    ['an unknown user', enc('nobody'), enc('Abc12345')],
+  ])('refuses %s', async (_n, userName, password) => {
+    const out = await post('/vexa/auth/loginByPassword', { userName, password, loginSource: 'qeStu' })
+    expect(out).toMatchObject({ code: '401', errMsg: '用户名或密码错误', model: [] })
+  })
+
+  it('signs in by SMS code once, making an account for a new phone', async () => {
+    expect(
+      (await post('/vexa/apixcx/xueyuan/auth/xcxAppSendMsg', { loginSource: '3', phone: '13900000001' }))
+        .code,
+    ).toBe('200')
+    const code = await lastCode('13900000001', 'login')
+    const first = await post('/vexa/apixcx/xueyuan/auth/xcxAppSmsLogin', {
+      loginSource: 3,
+      mobile: '13900000001',
+      captcha: code,
+    })
+    expect(first.code).toBe('200')
+    expect(first.model[0].loginUser.mobile).toBe('13900000001')
+    const again = await post('/vexa/apixcx/xueyuan/auth/xcxAppSmsLogin', {
+      loginSource: 3,
+      mobile: '13900000001',
+      captcha: code,
+    })
+    expect(again.code).toBe('400')
+  })
+
+  it('registers with the code sent to the phone, then signs in with the new password', async () => {
+    const phone = '13900000002'
+    expect((await get('/vexa/ucenter/umUser/checkUserByUserName?userName=newbie1')).model).toEqual([])
+    await post('/vexa/auth/sendLoginSmsCode', { phone })
+    const body = {
+      loginSource: '3',
+      name: 'newbie1',
+      nickname: 'newbie',
+      password: enc('Secret88'),
+      email: 'newbie1@example.com',
+      mobile: phone,
+      code: await lastCode(phone, 'login'),
+      role: 1,
+      school: '一中',
+      grade: 0,
+      userName: '',
+    }
+    expect(await post('/vexa/auth/register', body)).toMatchObject({ code: '200', message: 'ok' })
+    expect((await get('/vexa/ucenter/umUser/checkUserByUserName?userName=newbie1')).model).toHaveLength(1)
+    expect(
+      (await get('/vexa/ucenter/umUser/checkUserByEmail?email=newbie1%40example.com')).model,
+    ).toHaveLength(1)
+    expect((await get(`/vexa/ucenter/umUser/checkUserByPhone?phone=${phone}`)).model).toHaveLength(1)
+    const signIn = await post('/vexa/auth/loginByPassword', {
+      userName: enc('newbie1'),
+      password: enc('Secret88'),
+      loginSource: 'qeStu',
+    })
+    expect(signIn.code).toBe('200')
+    expect((await post('/vexa/auth/register', body)).code).toBe('400')
+  })
+
+  it("resets a password only with a code sent to the account's own phone", async () => {
+    expect(
+      (await post('/vexa/auth/sendForgetpwdCaptcha', { loginSource: '3', phone: '13900000009' })).code,
+    ).toBe('400')
+    await post('/vexa/auth/sendForgetpwdCaptcha', { loginSource: '3', phone: '13800138002' })
+    const code2 = await lastCode('13800138002', 'reset')
+    // A code sent to another account's phone does not reset this account.
+    const wrong = await post('/vexa/auth/forgetpwdSave', {
+      loginSource: '3',
+      mobile: '13800138002',
+      captcha: code2,
+      username: 'lin_xiaoyu',
+      newPassword: 'NewPass99',
+    })
+    expect(wrong.code).toBe('400')
+    await post('/vexa/auth/sendForgetpwdCaptcha', { loginSource: '3', phone: '13800138001' })
+    const code = await lastCode('13800138001', 'reset')
+    const done = await post('/vexa/auth/forgetpwdSave', {
+      loginSource: '3',
+      mobile: '13800138001',
+      captcha: code,
+      username: 'lin_xiaoyu',
+      newPassword: 'NewPass99',
+    })
+    expect(done.code).toBe('200')
+    const old = await post('/vexa/auth/loginByPassword', {
+      userName: enc('lin_xiaoyu'),
+      password: enc('Abc12345'),
+      loginSource: 'qeStu',
+    })
+    expect(old.code).toBe('401')
+    const fresh = await post('/vexa/auth/loginByPassword', {
+      userName: enc('lin_xiaoyu'),
+      password: enc('NewPass99'),
+      loginSource: 'qeStu',
+    })
+    expect(fresh.code).toBe('200')
+  })
+
+  it('trusts only WeChat codes and Apple tokens the stand-in providers issued, each once', async () => {
+    expect((await post('/vexa/api/andriod/auth/wxlogin', { code: 'made-up' })).code).toBe('400')
+    const { code } = await post('/__standin/wechat/code', { kind: 'app' })
+    const a = await post('/vexa/api/andriod/auth/wxlogin', { code })
+    expect(a.code).toBe('200')
+    expect(a.model[0].item1).toMatch(/^oStandin/)
+    expect((await post('/vexa/apple/api/auth/appleWxlogin', { authorizationCode: code })).code).toBe('400')
+    const mp = await post('/__standin/wechat/code', { kind: 'mp' })
+    expect((await post('/vexa/api/andriod/auth/wxlogin', { code: mp.code })).code).toBe('400')
+
+    const forged = await post('/vexa/apple/api/auth/applelogin', {
+      identityToken: 'x',
+      authorizationCode: '',
+      openId: '100001',
+      user: {},
+    })
+    expect(forged.code).toBe('401')
+    const apple = await post('/__standin/apple/authorize', {})
+    const ok = await post('/vexa/apple/api/auth/applelogin', {
+      identityToken: apple.identityToken,
+      authorizationCode: apple.authorizationCode,
+      openId: '100001',
+      user: { name: {}, email: '' },
+    })
+    expect(ok.code).toBe('200')
+    expect(ok.model[0].userId).not.toBe('100001')
+  })
+
+  it('signs in the mini program with a WeChat code and a phone-number code', async () => {
+    const { code } = await post('/__standin/wechat/code', { kind: 'mp' })
+    const phone = await post('/__standin/wechat/phone-code', {})
+    const body = {
+      code,
+      loginSource: 3,
+      phoneCode: phone.code,
+      loginUserType: '10',
+      nickName: '',
+      avatarUrl: '',
+      gender: '',
+    }
+    const out = await post('/vexa/auth/wxgrantLogin', body)
+    expect(out.code).toBe('200')
+    expect(out.model[0].loginUser).toMatchObject({ mobile: '13800138000', token: out.model[0].token })
+    expect((await post('/vexa/auth/wxgrantLogin', body)).code).toBe('400')
+  })
+})
