@@ -2,6 +2,22 @@
 import { request, type ApiResponse } from './request'
 import type { PlatUmGoods } from '@/utils/goods'
 
+/** A course subject of the first or second level. */
+export interface Subject {
+  id: string | number
+  title: string
+  thumbnail?: string
+  sort?: number | string
+  level?: number | string
+  parentId?: number | string
+}
+
+/** A carousel entry; only the picture is read. */
+export interface Slider {
+  imageUrl: string
+  [field: string]: unknown
+}
+
 export const shareIcon = '/assets/share.4b09fb98.png'
 export const courseApiPrefix = '/vexa/wxminiapp/course'
 export const courseCollectPrefix = '/vexa/edu/coursecollect'
@@ -22,7 +38,13 @@ export function buyNow(q: {
   addressId: string
   remark: string
 }): Promise<ApiResponse<{ orderItems?: OrderItem[] }>> {
-  return request({ url: '/vexa/admin/order/orderInfo/buyNow', method: 'POST', params: q })
+  // Exactly these four travel, whatever else a caller's record holds.
+  const { productId, quantity, addressId, remark } = q
+  return request({
+    url: '/vexa/admin/order/orderInfo/buyNow',
+    method: 'POST',
+    params: { productId, quantity, addressId, remark },
+  })
 }
 
 export function getGoodsAllList(fields: Record<string, unknown>): Promise<ApiResponse<PlatUmGoods>> {
@@ -49,6 +71,26 @@ export function listCourseCollect<T = unknown>(memberId: string): Promise<ApiRes
   return request({ url: courseCollectPrefix + '/auth/list', method: 'POST', data: { memberId } })
 }
 
+export function saveCourseCollect(courseId: string, memberId: string): Promise<ApiResponse> {
+  return request({
+    url: courseCollectPrefix + '/auth/saveCourse',
+    method: 'POST',
+    data: { courseId, memberId },
+  })
+}
+
 export function removeCourseCollect(courseId: string, memberId: string): Promise<ApiResponse> {
   return request({ url: courseCollectPrefix + '/auth/remove', method: 'POST', data: { courseId, memberId } })
+}
+
+export function getFirstSubjects(): Promise<ApiResponse<Subject>> {
+  return request({ url: '/vexa/edu/subject/getFirstSubjects', method: 'GET' })
+}
+
+export function getTenSecodsSubjects(): Promise<ApiResponse<Subject>> {
+  return request({ url: '/vexa/edu/subject/getTenSecodsSubjects', method: 'GET' })
+}
+
+export function getSliders(): Promise<ApiResponse<Slider>> {
+  return request({ url: '/vexa/wxminiapp/slider/getSliders', method: 'GET' })
 }

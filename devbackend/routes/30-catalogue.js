@@ -1,0 +1,149 @@
+// @ts-check
+// Catalogue endpoints: subjects, the carousel, goods lists, course details and the collect
+// list of each user. Everything user-scoped takes the user from the token.
+import { authed, claimsOtherUser, fail, fields, ok, pageOf } from '../core.js'
+import {
+  allGoods,
+  chaptersOf,
+  attachmentsOf,
+  contentOf,
+  goodsById,
+  isMemberUser,
+  shopSettingsOf,
+  sliders,
+  subjects,
+} from '../catalogue.js'
+import { hasBought } from './40-cart-orders.js'
+
+/** @param {import('../state.js').State} state */
+export function collectArea(state) {
+  return state.area('collects', () => ({
+    /** userId -> goods ids, in the order they were collected */
+    byUser: /** @type {Map<string, string[]>} */ (new Map()),
+  }))
+}
+
+const blank = (/** @type {unknown} */ v) => v === undefined || v === null || String(v).trim() === ''
+
+/** @type {Record<string, (a: Record<string, any>, b: Record<string, any>) => number>} */
+const SORTS = {
+  'time-desc': (a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')),
+  'createTime-desc': (a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')),
+  'clicks-desc': (a, b) => (b.goodsStock ?? 0) - (a.goodsStock ?? 0),
+  'sales-desc': (a, b) => (b.saleCount ?? 0) - (a.saleCount ?? 0),
+  'price-asc': (a, b) => (a.price ?? 0) - (b.price ?? 0),
+  'price-desc': (a, b) => (b.price ?? 0) - (a.price ?? 0),
+}
+
+/** A collect entry as the favourites list reads it: prices in fen, list extras filled. @param {Record<string, any>} g */
+function collectEntry(g) {
+  const fen = (/** @type {unknown} */ v) => Math.round(Number(v ?? 0) * 100)
+  return {
+    ...g,
+    id: String(g.id),
+    price: fen(g.price),
+    originPrice: fen(g.originPrice),
+    cover: g.goodsImages,
+    title: g.name,
+    lessonNum: g.classTime,
+    teacherName: g.authorName,
+  }
+}
+
+/** @param {import('../app.js').Routers} r */
+export default function register(r) {
+  r.api.get('/vexa/edu/subject/getFirstSubjects', ({ state }) =>
+    ok(subjects(state).filter((s) => Number(s.level) === 1)),
+  )
+  r.api.get('/vexa/edu/subject/getTenSecodsSubjects', ({ state }) =>
+    ok(subjects(state).filter((s) => Number(s.level) === 2)),
+  )
+  r.api.get('/vexa/wxminiapp/slider/getSliders', ({ state }) => ok(sliders(state)))
+
+  r.api.post('/vexa/goods/goods/alllist', (ctx) => {
+    const f = fields(ctx)
+    const goodsType = f.goodsType
+    const name = blank(f.name) ? f.courseName : f.name
+    let rows = allGoods(ctx.state).filter((g) => Number(g.saleOnStatus ?? 1) === 1)
+    if (!blank(goodsType)) rows = rows.filter((g) => String(g.goodsType) === String(goodsType).trim())
+    if (!blank(name)) {
+      const key = String(name).trim().toLowerCase()
+      rows = rows.filter((g) =>
+        String(g.name ?? '')
+          .toLowerCase()
+          .includes(key),
+      )
+    }
+    const sort = SORTS[String(f.sortBy ?? '')]
+    if (sort) rows = [...rows].sort(sort)
+    const p = pageOf(rows, f.page ?? f.pageNum, f.pageSize)
+    return ok(p.records, { total: p.total })
+  })
+
+  r.api.post('/vexa/wxminiapp/course/getDetail', (ctx) => {
+    const f = fields(ctx)
+    const g = goodsById(ctx.state, String(f.courseId ?? ''))
+    if (!g) return fail('404', '课程不存在')
+    const shop = shopSettingsOf(ctx.state, g.shopId)
+    const member = ctx.userId ? isMemberUser(ctx.state, ctx.userId) : false
+    if (Number(g.item5) === 1) {
+      return ok({
+        courseName: g.name,
+        courseCover: g.goodsImages,
+        description: g.summary ?? '',
+        price: g.price,
+        discountPrice: g.discountPrice ?? 0,
+        isMember: member ? 1 : 0,
+        buy: ctx.userId ? hasBought(ctx.state, ctx.userId, g.id) : false,
+        bizCourseChapters: chaptersOf(ctx.state, g.id),
+        bizCourseAttachments: attachmentsOf(ctx.state, g.id),
+        platShopSettings: shop,
+      })
+    }
+    return ok({
+      // Goods with lessons get the catalogue tab.
+      courseTypeFlag: chaptersOf(ctx.state, g.id).length ? 1 : 2,
+      platUmGoods: g,
+      platContentDrama: contentOf(ctx.state, g),
+      platShopSettings: shop,
+    })
+  })
+
+  const collectPrefix = '/vexa/edu/coursecollect/auth'
+  r.api.post(
+    collectPrefix + '/list',
+    authed((ctx) => {
+      if (claimsOtherUser(ctx, fields(ctx).memberId)) return fail('403', '无权查看他人的收藏')
+      const ids = collectArea(ctx.state).byUser.get(ctx.userId) ?? []
+      const rows = ids.map((id) => goodsById(ctx.state, id)).filter((g) => g !== null)
+      return ok(rows.map(collectEntry))
+    }),
+  )
+  r.api.post(
+    collectPrefix + '/saveCourse',
+    authed((ctx) => {
+      const f = fields(ctx)
+      if (claimsOtherUser(ctx, f.memberId)) return fail('403', '无权修改他人的收藏')
+      const g = goodsById(ctx.state, String(f.courseId ?? ''))
+      if (!g) return fail('404', '课程不存在')
+      const area = collectArea(ctx.state)
+      const ids = area.byUser.get(ctx.userId) ?? []
+      if (!ids.includes(g.id)) area.byUser.set(ctx.userId, [g.id, ...ids])
+      return ok([])
+    }),
+  )
+  r.api.post(
+    collectPrefix + '/remove',
+    authed((ctx) => {
+      const f = fields(ctx)
+      if (claimsOtherUser(ctx, f.memberId)) return fail('403', '无权修改他人的收藏')
+      const area = collectArea(ctx.state)
+      const ids = area.byUser.get(ctx.userId) ?? []
+      area.byUser.set(
+        ctx.userId,
+        ids.filter((id) => id !== String(f.courseId ?? '')),
+      )
+      return ok([])
+    }),
+  )
+}
