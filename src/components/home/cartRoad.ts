@@ -2,7 +2,8 @@
 // half a second later, and a second tap while the call runs is ignored.
 import { onBeforeUnmount, ref } from 'vue'
 import { addToCart } from '@/api/catalogue'
-import { navigateTo, showToast } from '@/shell'
+import { showToast } from '@/shell'
+import { navigateTo } from '@/shell/stack'
 import { looseEquals, type PlatUmGoods } from '@/utils/goods'
 import { checkIsMember } from '@/utils/memberCard'
 

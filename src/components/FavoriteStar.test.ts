@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import FavoriteStar from './FavoriteStar.vue'
+import { fakeShell, flush } from '@/test/fakeShell'
+import { $emit } from '@/shell/events'
+import { setStorageSync } from '@/shell/storage'
+
+enableAutoUnmount(afterEach)
+
+type Reply = Record<string, unknown> | 'network'
+let replies: Record<string, Reply>
+let sent: { path: string; body: unknown }[]
+
+beforeEach(() => {
+  sent = []
+  replies = { list: { code: '200', model: [] }, saveCourse: { code: '200' }, remove: { code: '200' } }
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    const path = new URL(url).pathname
+    sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined })
+    const r = replies[path.split('/').pop()!]
+    if (r === 'network') return Promise.reject(new TypeError('offline'))
+    return Promise.resolve(new Response(JSON.stringify(r)))
+  })
+  setStorageSync('userInfo', { userId: '100001' })
+})
+
+const starOn = (w: ReturnType<typeof mount>) => w.get('button').attributes('aria-pressed') === 'true'
+
+describe('FavoriteStar', () => {
+  it.each([
+    [{ code: '200', model: [{ id: '30001' }] }, true],
+    [{ code: 200, model: [{ id: '30002' }, { id: '30001' }] }, true],
+    [{ code: '200', model: [{ id: 30001 }] }, false],
+    [{ code: '500', model: [{ id: '30001' }] }, false],
+    [{ code: '200' }, false],
+    ['network' as const, false],
+  ])('a list answer %j shows starred: %s', async (list, on) => {
+    replies.list = list
+    const w = mount(FavoriteStar, { props: { courseId: '30001' } })
+    await flush()
+    expect(starOn(w)).toBe(on)
+    expect(sent[0]).toEqual({ path: '/vexa/edu/coursecollect/auth/list', body: { memberId: '100001' } })
+  })
+
+  it('makes no list call when signed out', async () => {
+    localStorage.clear()
+    const w = mount(FavoriteStar, { props: { courseId: '30001' } })
+    await flush()
+    expect(sent).toEqual([])
+    expect(starOn(w)).toBe(false)
+  })
+
+  it('stars and unstars on successful answers', async () => {
+    const w = mount(FavoriteStar, { props: { courseId: '30001' } })
+    await flush()
+    await w.get('button').trigger('click')
+    await flush()
+    expect(starOn(w)).toBe(true)
+    expect(sent.at(-1)).toEqual({
+      path: '/vexa/edu/coursecollect/auth/saveCourse',
+      body: { courseId: '30001', memberId: '100001' },
+    })
+    expect(fakeShell().toasts.at(-1)).toEqual({ title: '已收藏', icon: 'success', duration: 2000 })
+    await w.get('button').trigger('click')
+    await flush()
+    expect(starOn(w)).toBe(false)
+    expect(sent.at(-1)?.path).toBe('/vexa/edu/coursecollect/auth/remove')
+    expect(fakeShell().toasts.at(-1)).toEqual({ title: '已取消收藏', icon: 'success', duration: 2000 })
+  })
+
+  it.each([
+    [false, { code: '401', errMsg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
+    [false, { code: '500' }, '操作失败'],
+    [false, 'network' as const, '收藏失败'],
+    [true, { code: '500', errMsg: '稍后再试' }, '稍后再试'],
+    [true, 'network' as const, '取消收藏失败'],
+  ])('starred %s: a failed answer %j turns the star back and toasts %s', async (before, reply, text) => {
+    if (before) replies.list = { code: '200', model: [{ id: '30001' }] }
+    replies.saveCourse = reply
+    replies.remove = reply
+    const w = mount(FavoriteStar, { props: { courseId: '30001' } })
+    await flush()
+    await w.get('button').trigger('click')
+    await flush()
+    expect(starOn(w)).toBe(before)
+    expect(fakeShell().toasts.at(-1)).toEqual({ title: text, icon: 'none', duration: 2000 })
+  })
+
+  it('makes no call for an empty courseId', async () => {
+    const w = mount(FavoriteStar)
+    await flush()
+    sent = []
+    await w.get('button').trigger('click')
+    await flush()
+    expect(sent).toEqual([])
+    expect(starOn(w)).toBe(false)
+  })
+
+  it('checks again on "userInfoChange" and stops listening when gone', async () => {
+    const w = mount(FavoriteStar, { props: { courseId: '30001' } })
+    await flush()
+    replies.list = { code: '200', model: [{ id: '30001' }] }
+    $emit('userInfoChange')
+    await flush()
+    expect(starOn(w)).toBe(true)
+    w.unmount()
+    const before = sent.length
+    $emit('userInfoChange')
+    await flush()
+    expect(sent.length).toBe(before)
+  })
+})
