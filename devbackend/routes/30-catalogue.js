@@ -25,6 +25,30 @@ export function collectArea(state) {
 
 const blank = (/** @type {unknown} */ v) => v === undefined || v === null || String(v).trim() === ''
 
+const escapeXml = (/** @type {unknown} */ v) =>
+  String(v ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** A carousel picture drawn from its seed entry (a gradient with its two lines of text). @param {Record<string, any>} s */
+function drawSlide(s) {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${escapeXml(s.from)}"/>` +
+    `<stop offset="1" stop-color="${escapeXml(s.to)}"/></linearGradient></defs>` +
+    `<rect width="750" height="300" fill="url(#g)"/>` +
+    `<circle cx="640" cy="70" r="120" fill="#fff" opacity=".12"/><circle cx="700" cy="260" r="80" fill="#fff" opacity=".1"/>` +
+    `<text x="48" y="140" font-size="52" font-weight="700" font-family="sans-serif" fill="#fff">${escapeXml(s.title)}</text>` +
+    `<text x="50" y="200" font-size="28" font-family="sans-serif" fill="#fff" opacity=".9">${escapeXml(s.subtitle)}</text>` +
+    `</svg>`
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+}
+
+/** The course page shows its introduction as plain text. @param {unknown} html */
+const plainText = (html) =>
+  String(html ?? '')
+    .replace(/<\/p>\s*<p>/g, '\n')
+    .replace(/<[^>]*>/g, '')
+    .trim()
+
 /** @type {Record<string, (a: Record<string, any>, b: Record<string, any>) => number>} */
 const SORTS = {
   'time-desc': (a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')),
@@ -58,7 +82,9 @@ export default function register(r) {
   r.api.get('/vexa/edu/subject/getTenSecodsSubjects', ({ state }) =>
     ok(subjects(state).filter((s) => Number(s.level) === 2)),
   )
-  r.api.get('/vexa/wxminiapp/slider/getSliders', ({ state }) => ok(sliders(state)))
+  r.api.get('/vexa/wxminiapp/slider/getSliders', ({ state }) =>
+    ok(sliders(state).map((s) => ({ id: s.id, title: s.title, imageUrl: drawSlide(s) }))),
+  )
 
   r.api.post('/vexa/goods/goods/alllist', (ctx) => {
     const f = fields(ctx)
@@ -90,7 +116,7 @@ export default function register(r) {
       return ok({
         courseName: g.name,
         courseCover: g.goodsImages,
-        description: g.summary ?? '',
+        description: plainText(g.description),
         price: g.price,
         discountPrice: g.discountPrice ?? 0,
         isMember: member ? 1 : 0,
