@@ -32,7 +32,7 @@ async function open(): Promise<MountedShell> {
 }
 
 async function type(shell: MountedShell, name: string, value: string): Promise<void> {
-  const input = shell.top().querySelector(`input[name="${name}"]`) as HTMLInputElement
+  const input = shell.top().querySelector(`input[name="${name}"], [data-test="${name}"]`) as HTMLInputElement
   input.value = value
   input.dispatchEvent(new Event('input'))
   input.dispatchEvent(new Event('blur'))
@@ -154,6 +154,49 @@ describe('stuIdentityVerify', () => {
   it('stays on step 0 when the status call fails', async () => {
     answers['/vexa/api/student/auth/status'] = 'offline'
     const shell = await open()
+    expect(shell.top().querySelector('[data-test="step-0"]')).not.toBeNull()
+  })
+  async function toStep2(shell: MountedShell): Promise<void> {
+    await type(shell, 'phone', '13900001111')
+    await type(shell, 'code', '654321')
+    await press(shell, '下一步')
+  }
+
+  it('keeps digits only in the pay password and creates the wallet with the code of the phone step', async () => {
+    answers['/vexa/api/student/auth/status'] = ok([{ authStatus: 1, phoneVerified: 0, payPasswordSet: 0 }])
+    answers['/vexa/api/student/auth/setPayPassword'] = { code: '500', model: [], errMsg: '系统繁忙' }
+    const shell = await open()
+    await toStep2(shell)
+    expect(fakeShell().toasts).toContainEqual({ title: '认证成功', icon: 'success', duration: 1000 })
+    await type(shell, 'pay-password-input', 'a1b2c3d4e5f6g7')
+    await press(shell, '确认')
+    expect(posted('/vexa/api/student/auth/setPayPassword')[0].body).toEqual({
+      userId: '100001',
+      phone: '13900001111',
+      smsCode: '654321',
+      password: '123456',
+    })
+    expect(fakeShell().toasts).toContainEqual({
+      title: '创建钱包失败!系统繁忙',
+      icon: 'none',
+      duration: 1000,
+    })
+    expect(fakeShell().loading).toMatchObject({ shown: 1, hidden: 1, titles: ['正在创建钱包...'] })
+
+    answers['/vexa/api/student/auth/setPayPassword'] = ok([{ account: 'W42' }])
+    await press(shell, '确认')
+    expect(shell.top().querySelector('[data-test="wallet-no"]')?.textContent).toBe('W42')
+    expect(shell.top().querySelector('[data-test="wallet-balance"]')?.textContent).toBe('¥0.00')
+    expect(JSON.stringify(fakeShell().logs)).not.toContain('123456')
+  })
+
+  it('goes back one step at a time', async () => {
+    answers['/vexa/api/student/auth/status'] = ok([{ authStatus: 1, phoneVerified: 0, payPasswordSet: 0 }])
+    const shell = await open()
+    await toStep2(shell)
+    await press(shell, '上一步')
+    expect(shell.top().querySelector('[data-test="step-1"]')).not.toBeNull()
+    await press(shell, '上一步')
     expect(shell.top().querySelector('[data-test="step-0"]')).not.toBeNull()
   })
 })
