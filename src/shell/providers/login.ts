@@ -50,8 +50,10 @@ export async function getPhoneNumberCode(): Promise<{ code: string }> {
   const a = await askStandin<Answer>('模拟微信手机号快捷登录', '申请获取并验证你的手机号 138****8000', [
     { text: '允许', value: 'ok' },
     { text: '拒绝', value: 'deny' },
+    { text: '模拟失败', value: 'fail' },
   ])
-  if (a !== 'ok') throw { errMsg: 'getPhoneNumber:fail user deny' } satisfies ProviderError
+  if (a === 'deny') throw { errMsg: 'getPhoneNumber:fail user deny' } satisfies ProviderError
+  if (a === 'fail') throw { errMsg: 'getPhoneNumber:fail' } satisfies ProviderError
   return standinCall<{ code: string }>('wechat/phone-code', {})
 }
 
@@ -60,8 +62,10 @@ export async function appleLogin(): Promise<{ appleInfo: AppleInfo }> {
   const a = await askStandin<Answer>('模拟通过 Apple 登录', '使用你的 Apple ID 登录“UlvaroMirelto学员版”', [
     { text: '继续', value: 'ok' },
     { text: '取消', value: 'deny' },
+    { text: '模拟失败', value: 'fail' },
   ])
-  if (a !== 'ok') throw { errMsg: 'login:fail cancel' } satisfies ProviderError
+  if (a === 'deny') throw { errMsg: 'login:fail cancel' } satisfies ProviderError
+  if (a === 'fail') throw { errMsg: 'login:fail' } satisfies ProviderError
   const appleInfo = await standinCall<AppleInfo>('apple/authorize', {})
   return { appleInfo }
 }
