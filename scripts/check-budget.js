@@ -72,7 +72,8 @@ export function staticImportsOf(code) {
 
 /**
  * The page table of the entry chunk: `"../pages/x.vue": () => preload(() => import("./x-h.js"),
- * deps)`, where deps indexes the chunk's list of files to preload (JS and CSS).
+ * deps)` (the import may be followed by `.then(m => m.n)` when the chunk holds more than the
+ * page), where deps indexes the chunk's list of files to preload (JS and CSS).
  * @param {string} code @param {string} file
  */
 export function pageTableOf(code, file) {
@@ -89,7 +90,7 @@ export function pageTableOf(code, file) {
   /** @type {Map<string, { file: string, css: string[] }>} */
   const pages = new Map()
   const re =
-    /(["'`])((?:\.\.?\/)+(pages[A-Z]?\/[^"'`]+\.vue))\1\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\((["'`])([^"'`]+)\4\)\s*,\s*(?:__vite__mapDeps\(\[([\d,\s]*)\]\)|\[([^\]]*)\])/g
+    /(["'`])((?:\.\.?\/)+(pages[A-Z]?\/[^"'`]+\.vue))\1\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\((["'`])([^"'`]+)\4\)(?:\.then\([^()]*\))?\s*,\s*(?:__vite__mapDeps\(\[([\d,\s]*)\]\)|\[([^\]]*)\])/g
   for (const m of code.matchAll(re)) {
     const chunk = fromUrl(m[5], file)
     if (!chunk) continue
@@ -149,10 +150,15 @@ export function readBuild(dist) {
   const entryCss = html.css.map((s) => fromUrl(s)).filter((s) => s !== null)
 
   /** @type {Map<string, { file: string, css: string[] }>} */
-  let pages = new Map()
+  const pages = new Map()
   let pagesFrom = 'entry chunk'
+  for (const f of closure(entries)) {
+    for (const [src, p] of pageTableOf(read(f).toString('utf8'), f)) pages.set(src, p)
+  }
+  // The manifest names no source for a page that shares its chunk, so the entry's own table is
+  // preferred; the manifest serves a build whose table is not in the form read above.
   const manifestPath = path.join(dist, '.vite', 'manifest.json')
-  if (existsSync(manifestPath)) {
+  if (pages.size === 0 && existsSync(manifestPath)) {
     /** @type {Record<string, { file: string, src?: string, css?: string[], imports?: string[] }>} */
     const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
     for (const [key, m] of Object.entries(manifest)) {
@@ -170,10 +176,6 @@ export function readBuild(dist) {
       pages.set(src, { file: m.file, css: [...css] })
     }
     pagesFrom = 'manifest'
-  } else {
-    for (const f of closure(entries)) {
-      for (const [src, p] of pageTableOf(read(f).toString('utf8'), f)) pages.set(src, p)
-    }
   }
 
   const sizeCache = new Map()

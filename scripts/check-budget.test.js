@@ -31,7 +31,13 @@ afterEach(() => {
  * A build laid out the way Vite writes one: index.html, an entry that imports a vendor chunk and
  * carries the page table, the home tab page importing a shared chunk, and a detail page.
  */
-function fixture({ detailBytes = 200, entryBytes = 200, homeCss = 'a{color:red}', manifest = false } = {}) {
+function fixture({
+  detailBytes = 200,
+  entryBytes = 200,
+  homeCss = 'a{color:red}',
+  manifest = false,
+  table = true,
+} = {}) {
   const dist = mkdtempSync(path.join(tmpdir(), 'budget-'))
   dirs.push(dist)
   mkdirSync(path.join(dist, 'assets'))
@@ -44,9 +50,11 @@ function fixture({ detailBytes = 200, entryBytes = 200, homeCss = 'a{color:red}'
     'assets/index-a1.js':
       'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/tabs-a1.js","assets/shared-a1.js","assets/tabs-a1.css","assets/details-a1.js"])))=>i.map(i=>d[i]);\n' +
       'import{v as e}from"./vendor-a1.js";\n' +
-      'const f=Object.assign({"../pages/home.vue":()=>u(()=>import(`./home-a1.js`),[]),' +
-      '"../pages/tabs/index.vue":()=>u(()=>import(`./tabs-a1.js`),__vite__mapDeps([0,1,2])),' +
-      '"../pagesC/details/details.vue":()=>u(()=>import(`./details-a1.js`),__vite__mapDeps([3]))});\n' +
+      (table
+        ? 'const f=Object.assign({"../pages/home.vue":()=>u(()=>import(`./home-a1.js`),[]),' +
+          '"../pages/tabs/index.vue":()=>u(()=>import(`./tabs-a1.js`),__vite__mapDeps([0,1,2])),' +
+          '"../pagesC/details/details.vue":()=>u(()=>import(`./details-a1.js`).then(e=>e.n),__vite__mapDeps([3]))});\n'
+        : 'const f={a:()=>import("./home-a1.js"),b:()=>import("./tabs-a1.js"),c:()=>import("./details-a1.js")};\n') +
       'const later=()=>import("./never-a1.js");' +
       noise(entryBytes, 2),
     'assets/vendor-a1.js': 'export const v=1;',
@@ -96,12 +104,13 @@ describe('staticImportsOf', () => {
 })
 
 describe.each([
-  ['page table of the entry chunk', false],
-  ['manifest', true],
-])('checkBudget (pages from the %s)', (_name, manifest) => {
+  ['page table of the entry chunk', { manifest: false }],
+  ['manifest', { manifest: true, table: false }],
+])('checkBudget (pages from the %s)', (_name, opts) => {
   it('counts the entry, its static imports and preloads, the entry page and the home tab with theirs', () => {
-    const { dist, files } = fixture({ manifest })
+    const { dist, files } = fixture(opts)
     const r = checkBudget(dist)
+    expect(r.build.pagesFrom).toBe(opts.manifest ? 'manifest' : 'entry chunk')
     const js = r.home.js.map((f) => f.file).sort()
     expect(js).toEqual([
       'assets/home-a1.js',
@@ -124,7 +133,7 @@ describe.each([
   })
 
   it('fails on a page chunk over its budget, naming the file, its page and its size', () => {
-    const { dist, files } = fixture({ manifest, detailBytes: 30000 })
+    const { dist, files } = fixture({ ...opts, detailBytes: 30000 })
     const r = checkBudget(dist)
     const size = gzipSize(files['assets/details-a1.js'])
     expect(size).toBeGreaterThan(BUDGETS.pageChunk)
