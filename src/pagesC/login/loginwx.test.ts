@@ -62,12 +62,12 @@ const toasts = () => fakeShell().toasts.map((t) => t.title)
 const modals = () => fakeShell().modals.map((m) => [m.title, m.content])
 
 describe('quick sign-in page', () => {
-  it.each([
-    ['h5', [], false],
-    ['android', ['微信登录'], false],
-    ['ios', ['通过Apple登录', '微信登录'], false],
-    ['mp-weixin', ['手机号快捷登录'], false],
-  ] as const)('on %s shows the buttons %j', async (target, labels) => {
+  it.each<[Target, string[]]>([
+    ['h5', []],
+    ['android', ['微信登录']],
+    ['ios', ['通过Apple登录', '微信登录']],
+    ['mp-weixin', ['手机号快捷登录']],
+  ])('on %s shows the buttons %j', async (target, labels) => {
     const shell = await open(target)
     const shown = ['手机号快捷登录', '通过Apple登录', '微信登录'].filter((t) => button(shell, t))
     expect(shown).toEqual(labels)
