@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/test/mountPage'
+import { fakeShell, flush } from '@/test/fakeShell'
+import { $off, $on } from '@/shell/events'
+import { stubBackend, type Reply } from '@/pagesC/details/testBackend'
+
+afterEach(() => vi.useRealTimers())
+
+const subjects = [
+  { id: 11, title: '职场技能' },
+  { id: '12', title: '语言学习' },
+  { id: 13, title: '兴趣生活' },
+]
+
+async function open(first: Reply) {
+  const sent = stubBackend({
+    '/getFirstSubjects': first,
+    '/goods/alllist': { code: '200', model: [{ id: '1', name: '课', price: 9 }] },
+    '/getTenSecodsSubjects': { code: '200', model: [] },
+    '/getSliders': { code: '200', model: [] },
+    '/auth/list': { code: '200', model: [] },
+  })
+  const shell = await mountPage('/pages/tabs/index')
+  await flush(10)
+  return { sent, top: shell.top() }
+}
+
+describe('home tab', () => {
+  it.each([[{ code: '200', model: [] }], [{ code: '500', model: subjects }], ['network' as const]])(
+    'shows only the header and the tab bar after %j',
+    async (reply) => {
+      const { top } = await open(reply)
+      expect(fakeShell().toasts).toContainEqual({ title: '获取一级类目失败', icon: 'none', duration: 1000 })
+      expect(top.querySelector('[data-test="subject-strip"]')).toBeNull()
+      expect(top.querySelector('[data-test="recommend"]')).toBeNull()
+      expect(top.querySelector('.search-header')).not.toBeNull()
+    },
+  )
+
+  it('shows one block per subject, each asking for its own subject', async () => {
+    const { top, sent } = await open({ code: 200, model: subjects })
+    expect(
+      [...top.querySelectorAll('[data-test="subject-strip"] [role="tab"]')].map((t) => t.textContent?.trim()),
+    ).toEqual(['职场技能', '语言学习', '兴趣生活'])
+    expect([...top.querySelectorAll('[data-test="goods-block"]')].map((b) => b.id)).toEqual([
+      'card11',
+      'card12',
+      'card13',
+    ])
+    const types = sent
+      .filter((s) => s.path.endsWith('/alllist'))
+      .map((s) => (s.body as { goodsType: number }).goodsType)
+      .sort()
+    expect(types).toEqual([11, 12, 13])
+  })
+
+  it('emits "scrollToTitle" 500 ms after a tab tap, again for the marked tab', async () => {
+    const { top } = await open({ code: '200', model: subjects })
+    const seen: unknown[] = []
+    const h = (id: unknown) => seen.push(id)
+    $on('scrollToTitle', h)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const tab = top.querySelectorAll<HTMLElement>('[data-test="subject-strip"] [role="tab"]')[1]
+    tab.click()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(seen).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toEqual(['12'])
+    expect(tab.getAttribute('aria-selected')).toBe('true')
+    tab.click()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(seen).toEqual(['12', '12'])
+    $off('scrollToTitle', h)
+  })
+})
