@@ -5,6 +5,9 @@
 import { fields, ok } from '../core.js'
 import { allGoods, subjects } from '../catalogue.js'
 
+/** Goods on sale, as the home tab lists them. @param {import('../state.js').State} state */
+const onSale = (state) => allGoods(state).filter((g) => Number(g.saleOnStatus ?? 1) === 1)
+
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -95,7 +98,7 @@ export default function register(r) {
   // the course list of the member route read one answer.
   r.api.post('/vexa/wxmp/api/edu/course/findPageCourse', (ctx) => {
     const f = fields(ctx)
-    const rows = inCategory(allGoods(ctx.state), f.subjectId)
+    const rows = inCategory(onSale(ctx.state), f.subjectId)
     const page = slice(rows, f.page, f.limit, 6).map((g) => ({
       ...g,
       cover: g.goodsImages,
@@ -109,14 +112,14 @@ export default function register(r) {
 
   r.api.post('/vexa/wxminiapp/course/searchCourseByFirsetCat', (ctx) => {
     const f = fields(ctx)
-    const rows = sorted(inCategory(allGoods(ctx.state), f.firstCatId), f.sortBy)
+    const rows = sorted(inCategory(onSale(ctx.state), f.firstCatId), f.sortBy)
     return ok(slice(rows, f.pageNum, f.pageSize, 5).map(courseRecord), { total: rows.length })
   })
 
   r.api.post('/vexa/wxminiapp/course/freeCourse', (ctx) => {
     const f = fields(ctx)
     const entity = f.entity && typeof f.entity === 'object' ? f.entity : {}
-    let rows = allGoods(ctx.state)
+    let rows = onSale(ctx.state)
     if (text(entity.isFree) === '1') rows = rows.filter((g) => Number(g.price) === 0)
     if (text(entity.courseLevel) !== '')
       rows = rows.filter((g) => String(levelOf(g)) === text(entity.courseLevel))

@@ -16,6 +16,40 @@ register(
   }),
 )
 const state = createState()
+const subjectRows = [
+  { id: '11', title: '职场技能', thumbnail: '/cdn/s/11.png', sort: 1, level: 1, parentId: '0' },
+  { id: '12', title: '语言学习', thumbnail: '/cdn/s/12.png', sort: 2, level: 1, parentId: '0' },
+  { id: '101', title: '办公软件', thumbnail: '/cdn/s/101.png', sort: 1, level: 2, parentId: '11' },
+  { id: '104', title: '英语口语', thumbnail: '/cdn/s/104.png', sort: 1, level: 2, parentId: '12' },
+  { id: '105', title: '自然拼读', thumbnail: '/cdn/s/105.png', sort: 2, level: 2, parentId: '12' },
+]
+/** @param {number} i @param {string} first @param {string} second @param {Record<string, unknown>} [extra] */
+const goods = (i, first, second, extra = {}) => ({
+  id: String(30000 + i),
+  name: '课' + i,
+  goodsImages: `/cdn/g/${i}.png`,
+  price: i % 4 === 0 ? 0 : 10 + i,
+  originPrice: 50 + i,
+  discountPrice: i % 4 === 0 ? 0 : 10 + i,
+  goodsType: Number(first),
+  firstCategoryId: first,
+  firstCategoryName: first === '12' ? '语言学习' : '职场技能',
+  secondSubjectId: second,
+  saleCount: (i * 37) % 100,
+  createTime: `2026-01-${String(i).padStart(2, '0')} 10:00:00`,
+  saleOnStatus: 1,
+  ...extra,
+})
+state.seed = {
+  ...state.seed,
+  subjects: subjectRows,
+  goods: [
+    ...Array.from({ length: 8 }, (_, i) => goods(i + 1, '12', i < 5 ? '104' : '105')),
+    goods(9, '11', '101'),
+    goods(10, '11', '101'),
+    goods(11, '11', '101', { saleOnStatus: 0 }),
+  ],
+}
 
 /** @param {string} method @param {string} path @param {any} body */
 async function call(method, path, body) {
@@ -53,20 +87,17 @@ describe('catalogue page routes of the stand-in backend', () => {
   it('gives the first categories and, for -1, the second categories of all of them', async () => {
     const first = await get('/vexa/wxminiapp/course/getFirstCategorys')
     expect(first.code).toBe('200')
-    expect(first.model.map((/** @type {any} */ c) => c.categoryName)).toEqual([
-      '职场技能',
-      '语言学习',
-      '兴趣生活',
-      '考试考证',
+    expect(first.model).toEqual([
+      { id: '11', categoryName: '职场技能' },
+      { id: '12', categoryName: '语言学习' },
     ])
     const all = await post('/vexa/wxminiapp/course/getSecondCategorys', { categoryId: -1 })
     const one = await post('/vexa/wxminiapp/course/getSecondCategorys', { categoryId: '12' })
-    expect(all.model).toHaveLength(16)
+    expect(all.model).toHaveLength(5)
     expect(one.model.map((/** @type {any} */ c) => c.categoryName)).toEqual([
       '全部语言学习',
       '英语口语',
       '自然拼读',
-      '日语入门',
     ])
   })
 
@@ -88,7 +119,7 @@ describe('catalogue page routes of the stand-in backend', () => {
 
   it.each([[-1], [''], [undefined]])('lists every course for the category %s', async (id) => {
     const out = await post('/vexa/wxmp/api/edu/course/findPageCourse', dto(id, 1, 100))
-    expect(out.model).toHaveLength(32)
+    expect(out.model).toHaveLength(10)
   })
 
   it('lists courses of a first category most clicked first, in pages of 5', async () => {

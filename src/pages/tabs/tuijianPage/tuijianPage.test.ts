@@ -3,6 +3,9 @@ import { mountPage, type MountedShell } from '@/test/mountPage'
 import { fakeShell, flush } from '@/test/fakeShell'
 import { courseList, dailyList, rankingList } from './content'
 import { reachBottom } from '@/components/catalogue/fakeApi'
+import { defineComponent, h } from 'vue'
+
+const Double = defineComponent({ render: () => h('p', 'search') })
 
 const status = (shell: MountedShell) =>
   shell.top().querySelector('[data-test="load-status"]')?.textContent?.trim()
@@ -53,6 +56,13 @@ describe('tuijianPage', () => {
     ;(shell.top().querySelector('.course-section__try') as HTMLElement).click()
     await flush()
     expect(fakeShell().toasts).toEqual([{ title: '试听免费专区精品课程1', icon: 'none' }])
+  })
+
+  it('opens the search page once from the search box', async () => {
+    const shell = await mountPage('/pages/tabs/tuijianPage', { replace: { 'pagesB/search/search': Double } })
+    ;(shell.top().querySelector('[data-test="search-box"] input') as HTMLElement).click()
+    await flush()
+    expect(shell.routes()).toEqual(['pages/tabs/tuijianPage', 'pagesB/search/search'])
   })
 
   it('shows "loading" from the first of two tab taps 500 ms apart until 1000 ms after it', async () => {
