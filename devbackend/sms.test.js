@@ -42,6 +42,16 @@ describe('stand-in SMS gateway', () => {
     expect(consumeSmsCode(state, PHONE, 'reset', code)).toBe(true)
   })
 
+  it('spends the code after five wrong guesses', () => {
+    issueSmsCode(state, PHONE, 'login')
+    const code = lastSmsCode(state, PHONE, 'login')
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 4; i++) expect(consumeSmsCode(state, PHONE, 'login', wrong)).toBe(false)
+    expect(lastSmsCode(state, PHONE, 'login')).toBe(code)
+    expect(consumeSmsCode(state, PHONE, 'login', wrong)).toBe(false)
+    expect(consumeSmsCode(state, PHONE, 'login', code)).toBe(false)
+  })
+
   it('refuses an expired code', () => {
     issueSmsCode(state, PHONE, 'login')
     const code = lastSmsCode(state, PHONE, 'login')
