@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/mountPage'
 import { fakeShell, flush } from '@/test/fakeShell'
 import { $off, $on } from '@/shell/events'
+import { fire, stack } from '@/shell/stack'
 import { stubBackend, type Reply } from '@/pagesC/details/testBackend'
 
 afterEach(() => vi.useRealTimers())
@@ -71,5 +72,17 @@ describe('home tab', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(seen).toEqual(['12', '12'])
     $off('scrollToTitle', h)
+  })
+
+  it('reloads the subjects and every block on a pull-down refresh, then ends it', async () => {
+    const { sent } = await open({ code: '200', model: subjects })
+    const entry = stack.at(-1)!
+    const count = (end: string) => sent.filter((s) => s.path.endsWith(end)).length
+    expect([count('/getFirstSubjects'), count('/alllist')]).toEqual([1, 3])
+    entry.refreshing.value = true
+    fire(entry, 'pullDownRefresh')
+    await flush(10)
+    expect([count('/getFirstSubjects'), count('/alllist')]).toEqual([2, 6])
+    expect(entry.refreshing.value).toBe(false)
   })
 })
