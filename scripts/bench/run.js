@@ -105,7 +105,7 @@ function bytes() {
   const largest = r.pageChunks[0] ?? null
   const routes = [...LOAD_ROUTES.map((x) => x.src), ...LIST_SOURCES].map((src) => {
     const first = firstLoadOf(r.build, src === HOME_PAGE ? [ENTRY_PAGE, HOME_PAGE] : [src])
-    const lazy = src === HOME_PAGE ? null : lazyCostOf(r.build, src)
+    const lazy = lazyCostOf(r.build, src)
     return {
       src,
       chunk: lazy?.chunk ?? null,
@@ -259,7 +259,7 @@ function table(r) {
       for (const x of b.routes) {
         const name = '  ' + x.src.replace(/^src\//, '')
         if (!x.chunk) {
-          rows.push([name, x.src === HOME_PAGE ? 'in the initial load' : 'no chunk', '', ''])
+          rows.push([name, 'no chunk', '', ''])
           continue
         }
         rows.push([
