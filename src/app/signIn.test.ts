@@ -163,7 +163,7 @@ describe('sign-in roads', () => {
     expect(recordOps(run)).toEqual(expected)
   })
 
-  it('never stores the WeChat session key', () => {
+  it('never stores the WeChat session key, nor the token inside the user record', () => {
     for (const run of [
       () => s.saveWxgrantLogin(result(), student),
       () => s.saveWxlogin(user(), student),
@@ -178,6 +178,7 @@ describe('sign-in roads', () => {
       run()
       expect(getStorageSync('sessionKey')).toBe('')
       expect(JSON.stringify(localStorage)).not.toContain('secret-session')
+      expect(getStorageSync('userInfo')).not.toHaveProperty('token')
     }
   })
 

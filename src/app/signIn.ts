@@ -124,9 +124,12 @@ function removeAll(keys: readonly string[]): void {
   for (const k of keys) removeStorageSync(k)
 }
 
-/** WeChat's session key is a server secret: it is never kept on the device. */
+/**
+ * The record kept under "userInfo": WeChat's session key is a server secret and never kept on
+ * the device; the token lives only under its own keys.
+ */
 function withoutSessionKey(u: LoginUser): LoginUser {
-  const { sessionKey: _drop, ...rest } = u
+  const { sessionKey: _drop, token: _token, ...rest } = u
   return rest as LoginUser
 }
 

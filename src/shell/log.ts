@@ -4,7 +4,7 @@
 export type LogLevel = 'log' | 'error'
 
 const SECRET_KEY =
-  /pass(word)?|pwd|token|secret|session_?key|captcha|sms_?code|verify_?code|auth(orization)?_?code|id_?card|id_?number|identity_?(no|number|card|token)|cipher|^key$|^iv$|^code$/i
+  /pass(word)?|pwd|token|secret|session_?key|captcha|sms_?code|phone_?code|verify_?code|auth(orization)?_?code|id_?card|id_?number|identity_?(no|number|card|token)|cipher|^key$|^iv$|^code$/i
 
 /** A 3-digit `code` is an answer status ("200"), not a secret. */
 function isStatusCode(key: string, value: unknown): boolean {

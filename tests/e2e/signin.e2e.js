@@ -60,7 +60,7 @@ function recordSecrets(page) {
 
 /**
  * No secret in the console, nor in a stored key other than the token keys ("token",
- * "accessToken"; the user record keeps its own `token` field, as the sign-in record defines it).
+ * "accessToken").
  * @param {import('playwright-core').Page} page @param {string[]} consoleLines @param {Iterable<string>} secrets
  */
 async function assertNoSecretsLeaked(page, consoleLines, secrets) {
@@ -71,8 +71,7 @@ async function assertNoSecretsLeaked(page, consoleLines, secrets) {
     for (const line of consoleLines) assert.ok(!line.includes(s), `console line shows a secret: ${line}`)
     for (const [k, v] of Object.entries(stored)) {
       if (k === 'token' || k === 'accessToken') continue
-      const value = k === 'userInfo' && v && typeof v === 'object' ? { ...v, token: undefined } : v
-      assert.ok(!JSON.stringify(value ?? '').includes(s), `stored key ${k} holds a secret`)
+      assert.ok(!JSON.stringify(v ?? '').includes(s), `stored key ${k} holds a secret`)
     }
   }
 }
