@@ -8,7 +8,10 @@ import { loginUserOf, userById } from '../users.js'
 export function providerArea(state) {
   return state.area('providers', () => ({
     /** code -> { kind, openId, unionId, used } */
-    wechatCodes: /** @type {Map<string, { kind: string, openId: string, unionId: string, used: boolean }>} */ (new Map()),
+    wechatCodes:
+      /** @type {Map<string, { kind: string, openId: string, unionId: string, used: boolean }>} */ (
+        new Map()
+      ),
     /** phone code -> { phone, used } */
     phoneCodes: /** @type {Map<string, { phone: string, used: boolean }>} */ (new Map()),
     /** identityToken -> { appleUser, email, used } */
@@ -19,15 +22,25 @@ export function providerArea(state) {
 const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
 
 /** The stand-in WeChat account of this browser: one fixed identity, as one phone has one WeChat. */
-export const STANDIN_WECHAT = { openId: 'oStandin0WeChat0000000000001', unionId: 'uStandin0WeChat0000000000001' }
+export const STANDIN_WECHAT = {
+  openId: 'oStandin0WeChat0000000000001',
+  unionId: 'uStandin0WeChat0000000000001',
+}
 export const STANDIN_PHONE = '13800138000'
-export const STANDIN_APPLE = { appleUser: '001234.standinappleuser.0001', email: 'standin@privaterelay.example.com' }
+export const STANDIN_APPLE = {
+  appleUser: '001234.standinappleuser.0001',
+  email: 'standin@privaterelay.example.com',
+}
 
 /** @param {import('../app.js').Routers} r */
 export default function register(r) {
   r.standin.post('/__standin/wechat/code', ({ state, body }) => {
     const code = hex(16)
-    providerArea(state).wechatCodes.set(code, { kind: String(body?.kind ?? 'app'), ...STANDIN_WECHAT, used: false })
+    providerArea(state).wechatCodes.set(code, {
+      kind: String(body?.kind ?? 'app'),
+      ...STANDIN_WECHAT,
+      used: false,
+    })
     return { code }
   })
   r.standin.post('/__standin/wechat/phone-code', ({ state }) => {
