@@ -6,6 +6,7 @@
 // Options: --outDir DIR (build folder, bench-results/dist), --port N (4180, or BENCH_PORT),
 // --runs N (Lighthouse runs per route, 3), --reps N (navigation repetitions, 20), --cpu N (CPU
 // slow-down of the browser figures, 4), --only bytes,load,nav,memory,list, --out FILE (JSON).
+// Next to the JSON file: latest.json and latest.md (the figures as Markdown).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
@@ -14,6 +15,7 @@ import { ENTRY_PAGE, HOME_PAGE, checkBudget, firstLoadOf, kib, lazyCostOf, total
 import { findChromium } from '../../tests/e2e/browser.js'
 import { formatTable, median, parseArgs, verdict } from './lib.js'
 import { buildApp, root, serve } from './serve.js'
+import { markdownSummary } from './summary.js'
 import { columnIds, measureLongList, measureMemory, measureNavigation, openBrowser } from './browser.js'
 
 const args = parseArgs(process.argv.slice(2))
@@ -214,6 +216,7 @@ async function main() {
   mkdirSync(path.dirname(outFile), { recursive: true })
   writeFileSync(outFile, JSON.stringify(results, null, 2) + '\n')
   writeFileSync(path.join(path.dirname(outFile), 'latest.json'), JSON.stringify(results, null, 2) + '\n')
+  writeFileSync(path.join(path.dirname(outFile), 'latest.md'), markdownSummary(results) + '\n')
   console.log(table(results))
   console.log(`\nFigures written to ${path.relative(process.cwd(), outFile)}`)
 }
