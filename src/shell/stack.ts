@@ -131,6 +131,13 @@ function top(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+/** Page modules on their way in; tests wait for them to settle. */
+const loading = new Set<Promise<unknown>>()
+
+export async function navigationsSettled(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading])
+}
+
 async function makeEntry(url: string, op: string): Promise<PageEntry> {
   const { route, query } = parseUrl(url)
   const r = routes.get(route)
@@ -139,7 +146,9 @@ async function makeEntry(url: string, op: string): Promise<PageEntry> {
     appLog.error(errMsg)
     throw { errMsg } satisfies NavResult
   }
-  const mod = await r.load()
+  const pending = r.load()
+  loading.add(pending)
+  const mod = await pending.finally(() => loading.delete(pending))
   return {
     id: nextId++,
     route,

@@ -7,6 +7,7 @@ import {
   type ActionSheetOptions,
 } from '@/shell/feedback'
 import { setLogSink, type LogLevel } from '@/shell/log'
+import { navigationsSettled } from '@/shell/stack'
 
 export interface FakeShell {
   toasts: ToastOptions[]
@@ -59,7 +60,10 @@ export function fakeShell(): FakeShell {
   return current
 }
 
-/** Lets queued promise callbacks and the kit's lazy loads run. */
+/** Lets queued promise callbacks, the kit's lazy loads and page loads of navigations run. */
 export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0))
+  for (let i = 0; i < times; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await navigationsSettled()
+  }
 }

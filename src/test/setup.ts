@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { installFakeShell } from './fakeShell'
 import { resetStack } from '@/shell/stack'
 import { unmountShells } from './mountPage'
@@ -14,3 +14,7 @@ afterEach(() => {
   unmountShells()
   resetStack()
 })
+
+// The kit measures some elements up to 300 ms after mounting; let those timers run before the
+// environment goes away.
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
