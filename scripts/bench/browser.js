@@ -128,19 +128,22 @@ async function columnCard(page) {
   const cards = shown(page, HOME).locator(CARD)
   const n = await cards.count()
   for (let i = 0; i < n; i++) {
-    const title =
-      (
-        await cards
-          .nth(i)
-          .locator(CARD_TITLE)
-          .first()
-          .textContent()
-          .catch(() => '')
-      )?.trim() ?? ''
-    const g = byName.get(title)
-    if (g && g.item5 == 1) return { card: cards.nth(i), name: title }
+    const card = cards.nth(i)
+    const titled = card.locator(CARD_TITLE).first()
+    const title = (await titled.count()) > 0 ? ((await titled.textContent()) ?? '').trim() : ''
+    const text = title || ((await card.textContent()) ?? '')
+    const g =
+      byName.get(title) ?? [...byName.values()].find((x) => x.item5 == 1 && text.includes(String(x.name)))
+    if (g && g.item5 == 1) return { card, name: String(g.name) }
   }
   return null
+}
+
+/** Taps a card where it opens its goods: its title, else its top-left corner (the cover). @param {import('playwright-core').Locator} card */
+async function tapCard(card) {
+  const title = card.locator(CARD_TITLE).first()
+  if ((await title.count()) > 0) await title.tap()
+  else await card.tap({ position: { x: 8, y: 8 } })
 }
 
 /** Taps the back arrow of the visible page. @param {Page} page */
@@ -180,7 +183,7 @@ export async function measureNavigation(b, o) {
     /** @type {number[]} */ const back = []
     for (let i = 0; i < o.reps; i++) {
       await armTimer(page, { route: DETAIL, text: target.name, fromTap: true })
-      await target.card.locator(CARD_TITLE).first().tap()
+      await tapCard(target.card)
       const t = await readTimer(page)
       if (Number.isNaN(t)) throw new Error(`the detail page did not show "${target.name}" within 15 s`)
       open.push(t)
@@ -234,7 +237,7 @@ export async function measureMemory(b, o) {
     const cold = await heapAfterGc(cdp)
     const ids = columnIds()
     const pushAndPop = async (/** @type {number} */ n) => {
-      await target.card.locator(CARD_TITLE).first().tap()
+      await tapCard(target.card)
       await shown(page, DETAIL)
         .getByText(target.name)
         .first()
