@@ -21,7 +21,20 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
-  build: { target: 'es2020', reportCompressedSize: false },
+  build: {
+    target: 'es2020',
+    reportCompressedSize: false,
+    // The size budget reads which chunk belongs to which page from the manifest.
+    manifest: true,
+    // Tab pictures load as files: inlined, they would weigh on the first script.
+    assetsInlineLimit: (file: string) => (file.includes('/static/tabs/') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        // The sanitiser is a library of its own, not part of the page that happens to use it.
+        manualChunks: (id: string) => (/node_modules[\\/]dompurify/.test(id) ? 'dompurify' : undefined),
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'devbackend/**/*.test.js', 'scripts/**/*.test.js'],

@@ -6,7 +6,6 @@ import { bootstrapApp } from '@/app/bootstrap'
 import { App } from '@/app/App'
 import { installRoutes, reLaunch, startHistory } from '@/shell/stack'
 import { isAndroidApp } from '@/shell/target'
-import { runFirstRunDialog } from '@/shell/firstRun'
 import { exitApp, runAppHandlers } from '@/shell/lifecycle'
 import { appLog } from '@/shell/log'
 
@@ -15,6 +14,7 @@ async function start(): Promise<void> {
   installRoutes(routeTable, { onReachBottomDistance: appConfig.globalStyle.onReachBottomDistance })
 
   if (isAndroidApp()) {
+    const { runFirstRunDialog } = await import('@/shell/firstRun')
     const agreed = await runFirstRunDialog(firstRunDialog, {
       service: settings.serviceAgreementUrl,
       privacy: settings.privacyPolicyUrl,

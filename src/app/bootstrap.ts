@@ -1,16 +1,22 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
-import 'vant/es/lazyload/style'
 import { App } from './App'
 import BottomTabbar from '@/components/BottomTabbar.vue'
 
-/** Creates the application: store facility, UI kit, and "BottomTabbar" for every page. */
+/** Creates the application: store facility, UI kit, and the components every page may embed. */
 export function bootstrapApp(): VueApp {
   const app = createApp(App)
   app.use(createPinia())
-  // The kit's components come in page by page; only its picture lazy-loader is app-wide.
-  app.use(Lazyload, { lazyComponent: false })
+  // The kit itself comes in page by page: each page's template imports what it uses.
   app.component('BottomTabbar', BottomTabbar)
+  // Registered for every page like the tab bar; loaded only where one is placed.
+  app.component(
+    'free',
+    defineAsyncComponent(() => import('@/components/catalogue/free.vue')),
+  )
+  app.component(
+    'actualcombat',
+    defineAsyncComponent(() => import('@/components/catalogue/actualcombat.vue')),
+  )
   return app
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from './appConfig'
 import { routeTable } from './routeTable'
+import { pageFiles } from './pageFiles'
 import { reachBottomDistance, installRoutes } from '@/shell/stack'
 
 describe('route table', () => {
@@ -35,7 +36,8 @@ describe('route table', () => {
     ])
   })
 
-  it('gives every route a page that loads', async () => {
+  it('gives every route a page that loads, and loads no other file', async () => {
+    expect(Object.keys(pageFiles)).toEqual(appConfig.pages)
     const mods = await Promise.all(routeTable.map((r) => r.load()))
     expect(mods.every((m) => !!m.default)).toBe(true)
   })

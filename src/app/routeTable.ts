@@ -1,6 +1,6 @@
 // The 73 pages of the app, in table order. A page's file is its path under src/.
-import type { Component } from 'vue'
 import { appConfig } from './appConfig'
+import { pageFiles } from './pageFiles'
 import type { RouteMeta, ShellRoute } from '@/shell/stack'
 
 interface RouteStyle {
@@ -109,23 +109,13 @@ const table: { path: string; style: RouteStyle }[] = [
   { path: 'pagesE/studyPlan/xuexijihua', style: { navigationBarTitleText: '学习计划' } },
 ]
 
-type PageModule = { default: Component }
-const files = import.meta.glob<PageModule>([
-  '../pages/**/*.vue',
-  '../pagesA/**/*.vue',
-  '../pagesB/**/*.vue',
-  '../pagesC/**/*.vue',
-  '../pagesD/**/*.vue',
-  '../pagesE/**/*.vue',
-])
-
 export interface PreparedRoute extends ShellRoute {
   meta: RouteMeta
 }
 
 function prepare(): PreparedRoute[] {
   return table.map(({ path, style }) => {
-    const loader = files[`../${path}.vue`]
+    const loader = pageFiles[path]
     if (!loader) throw new Error(`route ${path} has no page file`)
     appConfig.pages.push(path)
     return {

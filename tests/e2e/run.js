@@ -43,11 +43,15 @@ if (!base) {
     if (code !== 0) process.exit(code)
   }
   base = `http://127.0.0.1:${port}`
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port)], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port) },
-  })
+  server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--port', String(port)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, PORT: String(port) },
+    },
+  )
   await waitFor(base + '/')
 }
 
