@@ -47,7 +47,8 @@ export const settings = {
   ),
   privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', 'https://www.mirelto.example.com/agreement/privacy.html'),
   makerSiteUrl: pick('VITE_MAKER_SITE_URL', 'https://www.mirelto.example.com/'),
-  makerLogoUrl: pick('VITE_MAKER_LOGO_URL', '/static/logo.svg'),
+  /** Empty: the logo shipped with the app. */
+  makerLogoUrl: pick('VITE_MAKER_LOGO_URL', ''),
   supportPhone: pick('VITE_SUPPORT_PHONE', defaults.supportPhone),
   supportEmail: pick('VITE_SUPPORT_EMAIL', defaults.supportEmail),
   officialAccountArticleUrl: pick(

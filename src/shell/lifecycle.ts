@@ -25,3 +25,8 @@ export function exitApp(mount: HTMLElement): void {
   p.setAttribute('style', 'margin:40vh 0 0;text-align:center;color:#999;font-size:15px')
   mount.appendChild(p)
 }
+
+/** Loads the site's root page afresh (the web page's way to start over). */
+export function openSiteRoot(): void {
+  location.assign('/')
+}
