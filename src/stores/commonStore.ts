@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { getSystemInfoSync, measureElement } from '@/shell/system'
+import { currentEntry } from '@/shell/stack'
 
 /** Heights that count when a named element is not found: search, tabs, other. */
 const FALLBACKS = [20, 25, 100] as const
@@ -27,9 +28,11 @@ export const useCommonStore = defineStore('commonStore', {
       other?: string,
       root?: ParentNode | null,
     ): Promise<number> {
+      // Pages below the top stay mounted but hidden: measure within the calling page.
+      const scope = root ?? currentEntry()?.el ?? null
       const measure = async (sel: string | undefined, i: number) => {
         if (!sel) return 0
-        const r = await measureElement(sel, root)
+        const r = await measureElement(sel, scope)
         return r ? r.height : FALLBACKS[i]
       }
       const [a, b, c] = await Promise.all([measure(search, 0), measure(tabs, 1), measure(other, 2)])
