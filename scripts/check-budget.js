@@ -71,9 +71,10 @@ export function staticImportsOf(code) {
 }
 
 /**
- * The page table of the entry chunk: `"../pages/x.vue": () => preload(() => import("./x-h.js"),
- * deps)` (the import may be followed by `.then(m => m.n)` when the chunk holds more than the
- * page), where deps indexes the chunk's list of files to preload (JS and CSS).
+ * The page table of the entry chunk: `"pages/x": () => preload(() => import("./x-h.js"), deps)`
+ * keyed by route (a route's page is its path under src/) or by file ("../pages/x.vue", from a
+ * glob); the import may be followed by `.then(m => m.n)` when the chunk holds more than the page,
+ * and deps indexes the chunk's list of files to preload (JS and CSS).
  * @param {string} code @param {string} file
  */
 export function pageTableOf(code, file) {
@@ -90,7 +91,7 @@ export function pageTableOf(code, file) {
   /** @type {Map<string, { file: string, css: string[] }>} */
   const pages = new Map()
   const re =
-    /(["'`])((?:\.\.?\/)+(pages[A-Z]?\/[^"'`]+\.vue))\1\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\((["'`])([^"'`]+)\4\)(?:\.then\([^()]*\))?\s*,\s*(?:__vite__mapDeps\(\[([\d,\s]*)\]\)|\[([^\]]*)\])/g
+    /(["'`])((?:\.\.?\/)*(pages[A-Z]?\/[^"'`]+?)(?:\.vue)?)\1\s*:\s*\(\)\s*=>\s*[\w$]+\(\s*\(\)\s*=>\s*import\((["'`])([^"'`]+)\4\)(?:\.then\([^()]*\))?\s*,\s*(?:__vite__mapDeps\(\[([\d,\s]*)\]\)|\[([^\]]*)\])/g
   for (const m of code.matchAll(re)) {
     const chunk = fromUrl(m[5], file)
     if (!chunk) continue
@@ -105,7 +106,7 @@ export function pageTableOf(code, file) {
     const css = deps
       .filter((d) => typeof d === 'string' && d.endsWith('.css'))
       .map((d) => (d.startsWith('/') ? d.slice(1) : d))
-    pages.set('src/' + m[3], { file: chunk, css })
+    pages.set(`src/${m[3]}.vue`, { file: chunk, css })
   }
   return pages
 }

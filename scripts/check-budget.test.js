@@ -36,7 +36,7 @@ function fixture({
   entryBytes = 200,
   homeCss = 'a{color:red}',
   manifest = false,
-  table = true,
+  table = 'files',
 } = {}) {
   const dist = mkdtempSync(path.join(tmpdir(), 'budget-'))
   dirs.push(dist)
@@ -50,11 +50,17 @@ function fixture({
     'assets/index-a1.js':
       'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/tabs-a1.js","assets/shared-a1.js","assets/tabs-a1.css","assets/details-a1.js"])))=>i.map(i=>d[i]);\n' +
       'import{v as e}from"./vendor-a1.js";\n' +
-      (table
-        ? 'const f=Object.assign({"../pages/home.vue":()=>u(()=>import(`./home-a1.js`),[]),' +
+      {
+        files:
+          'const f=Object.assign({"../pages/home.vue":()=>u(()=>import(`./home-a1.js`),[]),' +
           '"../pages/tabs/index.vue":()=>u(()=>import(`./tabs-a1.js`),__vite__mapDeps([0,1,2])),' +
-          '"../pagesC/details/details.vue":()=>u(()=>import(`./details-a1.js`).then(e=>e.n),__vite__mapDeps([3]))});\n'
-        : 'const f={a:()=>import("./home-a1.js"),b:()=>import("./tabs-a1.js"),c:()=>import("./details-a1.js")};\n') +
+          '"../pagesC/details/details.vue":()=>u(()=>import(`./details-a1.js`).then(e=>e.n),__vite__mapDeps([3]))});\n',
+        routes:
+          'const f={"pages/home":()=>A(()=>import(`./home-a1.js`),[]),' +
+          '"pages/tabs/index":()=>A(()=>import(`./tabs-a1.js`),__vite__mapDeps([0,1,2])),' +
+          "'pagesC/details/details':()=>A(()=>import('./details-a1.js').then(e=>e.n),__vite__mapDeps([3]))};\n",
+        none: 'const f={a:()=>import("./home-a1.js"),b:()=>import("./tabs-a1.js"),c:()=>import("./details-a1.js")};\n',
+      }[table] +
       'const later=()=>import("./never-a1.js");' +
       noise(entryBytes, 2),
     'assets/vendor-a1.js': 'export const v=1;',
@@ -104,13 +110,14 @@ describe('staticImportsOf', () => {
 })
 
 describe.each([
-  ['page table of the entry chunk', { manifest: false }],
-  ['manifest', { manifest: true, table: false }],
+  ['page table of the entry chunk, keyed by file', { manifest: false, table: 'files' }],
+  ['page table of the entry chunk, keyed by route', { manifest: true, table: 'routes' }],
+  ['manifest', { manifest: true, table: 'none' }],
 ])('checkBudget (pages from the %s)', (_name, opts) => {
   it('counts the entry, its static imports and preloads, the entry page and the home tab with theirs', () => {
     const { dist, files } = fixture(opts)
     const r = checkBudget(dist)
-    expect(r.build.pagesFrom).toBe(opts.manifest ? 'manifest' : 'entry chunk')
+    expect(r.build.pagesFrom).toBe(opts.table === 'none' ? 'manifest' : 'entry chunk')
     const js = r.home.js.map((f) => f.file).sort()
     expect(js).toEqual([
       'assets/home-a1.js',
