@@ -50,4 +50,10 @@ describe('about', () => {
     expect(fakeShell().modals).toEqual([])
     expect(opened).toEqual([settings.serviceAgreementUrl, settings.privacyPolicyUrl])
   })
+
+  it('draws its icons instead of relying on an emoji font', async () => {
+    const shell = await open()
+    expect(shell.top().textContent).not.toMatch(/\p{Extended_Pictographic}/u)
+    expect(shell.top().querySelectorAll('[data-test="about-glyph"]')).toHaveLength(2)
+  })
 })
