@@ -68,6 +68,8 @@ describe('mine', () => {
     ['我的钱包', null],
     ['VIP会员', null],
     ['购物车', 'pages/tabs/cpage/BuyCar'],
+    ['我的收藏', 'pages/tabs/cpage/Favorite'],
+    ['我的订单', 'pages/tabs/cpage/MyOrder'],
     ['我的消息', 'pages/tabs/cpage/Massage'],
     ['分销推广', 'pagesB/wxmpfocus/focus'],
     ['账户余额', 'pagesE/balance/AccountBalance'],
@@ -79,11 +81,37 @@ describe('mine', () => {
     await tap(shell, text)
     if (route) {
       expect(shell.routes()).toEqual(['pages/tabs/mine', route])
-      expect(fakeShell().toasts).toEqual([])
+      // The target may toast of its own (favourites asks for a sign-in); the mine tab does not.
+      expect(fakeShell().toasts.map((t) => t.title)).not.toContain('请先登录后再操作！')
     } else {
       expect(shell.routes()).toEqual(['pages/tabs/mine'])
       expect(fakeShell().toasts).toEqual([{ title: '请先登录后再操作！', icon: 'success', duration: 2000 }])
     }
+  })
+
+  it.each([
+    ['[data-test="mine-identity"]', 'pagesD/rfvg/stuIdentityVerify'],
+    ['.mine__daka', 'pages/tabs/cpage/daka'],
+    ['.mine__creator', 'pagesC/shop/registerShop'],
+  ])('signed in, the header control %s opens %s', async (selector, route) => {
+    signIn()
+    const shell = await open()
+    ;(shell.top().querySelector(selector) as HTMLElement).click()
+    await settle()
+    expect(shell.routes()).toEqual(['pages/tabs/mine', route])
+  })
+
+  it.each([
+    ['我的课程', 'pagesE/course/PurchasedCourses'],
+    ['我的足迹', 'pagesE/historical/Historical'],
+    ['我的评价', 'pagesE/evaluate/Evaluate'],
+    ['我的钱包', 'pagesE/wallet/MyWallet'],
+    ['VIP会员', 'pagesA/vip/vipcards'],
+  ])('signed in, %s opens %s', async (text, route) => {
+    signIn()
+    const shell = await open()
+    await tap(shell, text)
+    expect(shell.routes()).toEqual(['pages/tabs/mine', route])
   })
 
   it('sends the address list the query from=me', async () => {
