@@ -80,18 +80,27 @@ describe('search history', () => {
 })
 
 describe('search', () => {
-  it('refuses an empty or blank term with a toast and no call', async () => {
+  it('refuses an empty term with a toast and no call', async () => {
     const api = backend()
     const shell = await open()
-    ;(shell.top().querySelector('[data-test="search-go"]') as HTMLElement | null)?.click()
     const input = shell.top().querySelector('input') as HTMLInputElement
-    input.value = '   '
-    input.dispatchEvent(new Event('input'))
-    await flush()
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
     await flush()
     expect(fakeShell().toasts).toEqual([{ title: '请输入要搜索的关键词', icon: 'none' }])
     expect(api.bodiesOf(ALLLIST)).toEqual([])
+  })
+
+  it('searches the text of the box as typed, blanks included', async () => {
+    const api = backend()
+    const shell = await open()
+    const input = shell.top().querySelector('input') as HTMLInputElement
+    input.value = ' 英语 '
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await flush()
+    expect(api.bodiesOf(ALLLIST)).toEqual([{ courseName: ' 英语 ', pageNum: 1, pageSize: 100 }])
+    expect(stored()).toEqual([' 英语 '])
   })
 
   it('probes with the hot keyword, records it first and opens the results with the term encoded', async () => {
