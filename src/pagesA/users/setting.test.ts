@@ -98,4 +98,20 @@ describe('setting', () => {
     expect(calls.find((c) => c.path === '/vexa/auth/logout')).toMatchObject({ method: 'POST', body: {} })
     expect(getStorageSync('token')).toBe('t')
   })
+
+  it.each([
+    [{ code: 200, model: [] }, ''],
+    [{ code: '200', model: [] }, ''],
+    [{ code: '401', model: [] }, 't'],
+    ['offline' as const, 't'],
+  ])('web sign-out on %j leaves the token %j', async (a, token) => {
+    answers['POST /vexa/auth/logout'] = a
+    setStorageSync('token', 't')
+    setStorageSync('userId', '100001')
+    const shell = await open()
+    await press(shell, 'sign-out')
+    expect(getStorageSync('token')).toBe(token)
+    // The app's own keys stay: the other sign-outs remove them.
+    expect(getStorageSync('userId')).toBe('100001')
+  })
 })
