@@ -5,7 +5,8 @@
 //
 // Options: --outDir DIR (build folder, bench-results/dist), --port N (4180, or BENCH_PORT),
 // --runs N (Lighthouse runs per route, 3), --reps N (navigation repetitions, 20), --cpu N (CPU
-// slow-down of the browser figures, 4), --only bytes,load,nav,memory,list, --out FILE (JSON).
+// slow-down of the browser figures, 4), --only bytes,load,nav,memory,list, --out FILE (JSON),
+// --quick (1 run, 3 repetitions).
 // Next to the JSON file: latest.json and latest.md (the figures as Markdown).
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -24,8 +25,10 @@ const num = (/** @type {string} */ k, /** @type {number} */ d) =>
 const outDir = path.resolve(root, typeof args.outDir === 'string' ? args.outDir : 'bench-results/dist')
 const probeDir = outDir + '-probe'
 const port = num('port', Number(process.env.BENCH_PORT || 4180))
-const runs = num('runs', 3)
-const reps = num('reps', 20)
+// --quick: one Lighthouse run a route and three navigations, to show that everything runs.
+const quick = args.quick === true
+const runs = num('runs', quick ? 1 : 3)
+const reps = num('reps', quick ? 3 : 20)
 const cpu = num('cpu', 4)
 const only = typeof args.only === 'string' ? new Set(args.only.split(',')) : null
 const want = (/** @type {string} */ k) => !only || only.has(k)
