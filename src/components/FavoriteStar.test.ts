@@ -89,7 +89,6 @@ describe('FavoriteStar', () => {
   it('makes no call for an empty courseId', async () => {
     const w = mount(FavoriteStar)
     await flush()
-    sent = []
     await w.get('button').trigger('click')
     await flush()
     expect(sent).toEqual([])

@@ -11,6 +11,8 @@ describe('content types', () => {
     [6, '电子书', '#fa8c16'],
     [7, '实物商品', '#eb2f96'],
     [8, '其他', '#8c8c8c'],
+    [' 01', '专栏', '#ff4b5c'],
+    ['2.0', '单课', '#1890ff'],
   ])('code %j is %s on %s', (code, name, color) => {
     expect(contentTypeName(code, '未知')).toBe(name)
     expect(cardTypeTag(code, '未知')).toEqual({ text: name, background: color, color: '#fff' })

@@ -62,13 +62,16 @@ export const CONTENT_TYPES: Readonly<Record<string, { name: string; color: strin
   '8': { name: '其他', color: '#8c8c8c' },
 }
 
-/** Codes come as numbers or numeric texts; 1 and "1" are one code. */
-function key(code: unknown): string {
-  return code === null || code === undefined ? '' : String(code).trim()
+/** Codes come as numbers or numeric texts compared loosely: 1, "1" and " 01" are one code. */
+export function contentTypeKey(code: unknown): string {
+  if (typeof code === 'number') return String(code)
+  if (typeof code !== 'string') return ''
+  const t = code.trim()
+  return t !== '' && Number.isFinite(Number(t)) ? String(Number(t)) : t
 }
 
 export function contentTypeName(code: unknown, fallback: string): string {
-  return CONTENT_TYPES[key(code)]?.name ?? fallback
+  return CONTENT_TYPES[contentTypeKey(code)]?.name ?? fallback
 }
 
 export interface TypeTag {
@@ -80,7 +83,7 @@ export interface TypeTag {
 /** The type tag of a card: none for an absent or empty code or the number 0; grey fallback for unknown codes. */
 export function cardTypeTag(code: unknown, fallback: string): TypeTag | null {
   if (code === undefined || code === null || code === '' || code === 0) return null
-  const t = CONTENT_TYPES[key(code)]
+  const t = CONTENT_TYPES[contentTypeKey(code)]
   return t
     ? { text: t.name, background: t.color, color: '#fff' }
     : { text: fallback, background: '#d9d9d9', color: '#666' }

@@ -6,6 +6,7 @@ import SecondTab from './SecondTab.vue'
 import { goodsShareContent } from './goodsShare'
 import { fakeShell, flush } from '@/test/fakeShell'
 import { $emit } from '@/shell/events'
+import { getSystemInfoSync } from '@/shell/system'
 import { stubBackend, type Reply } from '@/pagesC/details/testBackend'
 
 enableAutoUnmount(afterEach)
@@ -102,10 +103,13 @@ describe('Recommend scrolling', () => {
     return { w, view, block, vm }
   }
 
+  // Tops are measured from the screen; the page's window starts under the shell's bar.
+  const bar = window.innerHeight - getSystemInfoSync().windowHeight
   it.each([
-    [300, 200, 440],
-    [0, 30, 0],
-  ])('from offset %i with the block %i px down it moves to %i', async (offset, top, target) => {
+    [300, 200 + bar, 440],
+    [0, 100 + bar, 40],
+    [0, 30 + bar, 0],
+  ])('from offset %i with the block %i px down the screen it moves to %i', async (offset, top, target) => {
     const { view, block, vm } = await mounted()
     vi.spyOn(block, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect)
     view.scrollTop = offset

@@ -1,5 +1,5 @@
 // Records of the single-course page and its own type-tag table.
-import type { PlatUmGoods } from '@/utils/goods'
+import { contentTypeKey, type PlatUmGoods } from '@/utils/goods'
 
 export interface PlatContentDrama {
   description?: string
@@ -39,8 +39,7 @@ const DANKE_TYPES: Record<string, { name: string; kind: TagKind }> = {
 }
 
 export function danKeTypeTag(code: unknown): { name: string; kind: TagKind } {
-  const key = code === undefined || code === null ? '' : String(code).trim()
-  return DANKE_TYPES[key] ?? { name: '其他', kind: 'default' }
+  return DANKE_TYPES[contentTypeKey(code)] ?? { name: '其他', kind: 'default' }
 }
 
 export function emptyGoods(): PlatUmGoods {
