@@ -4,7 +4,7 @@ import { fakeShell, flush } from '@/test/fakeShell'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { stack } from '@/shell/stack'
 import { fieldCipher } from '@/utils/fieldCipher'
-import { NETWORK_DOWN, fakeBackend, ok, refused } from './testApi'
+import { EMOJI, NETWORK_DOWN, fakeBackend, ok, refused } from './testApi'
 
 const PASSWORD = '/vexa/auth/loginByPassword'
 const SEND = '/vexa/auth/sendLoginSmsCode'
@@ -31,6 +31,15 @@ async function accountMode(shell: MountedShell): Promise<void> {
 }
 
 describe('login page', () => {
+  it('draws the field icons of both modes as pictures, not emoji', async () => {
+    const shell = await open()
+    expect(shell.top().querySelectorAll('svg.login__glyph')).toHaveLength(2)
+    expect(shell.top().textContent).not.toMatch(EMOJI)
+    await accountMode(shell)
+    expect(shell.top().querySelectorAll('svg.login__glyph')).toHaveLength(2)
+    expect(shell.top().textContent).not.toMatch(EMOJI)
+  })
+
   it('in phone mode needs the tick, a valid phone and a 6-character code, then opens the code page with the number', async () => {
     const api = fakeBackend({})
     const shell = await open()

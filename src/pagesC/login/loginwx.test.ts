@@ -4,7 +4,7 @@ import { fakeShell, flush } from '@/test/fakeShell'
 import { setTarget, type Target } from '@/shell/target'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { stack } from '@/shell/stack'
-import { NETWORK_DOWN, fakeBackend, ok, refused } from './testApi'
+import { EMOJI, NETWORK_DOWN, fakeBackend, ok, refused } from './testApi'
 
 const providers = vi.hoisted(() => ({
   wechatLogin: vi.fn(),
@@ -71,6 +71,7 @@ describe('quick sign-in page', () => {
     const shell = await open(target)
     const shown = ['手机号快捷登录', '通过Apple登录', '微信登录'].filter((t) => button(shell, t))
     expect(shown).toEqual(labels)
+    expect(shell.top().textContent).not.toMatch(EMOJI)
   })
 
   it('stores the platform when created and offers the mine tab to a signed-in user', async () => {

@@ -4,7 +4,7 @@ import { fakeShell, flush } from '@/test/fakeShell'
 import { getStorageSync } from '@/shell/storage'
 import { stack } from '@/shell/stack'
 import { fieldCipher } from '@/utils/fieldCipher'
-import { NETWORK_DOWN, fakeBackend, ok, refused } from './testApi'
+import { EMOJI, NETWORK_DOWN, fakeBackend, ok, refused } from './testApi'
 
 const SEND = '/vexa/apixcx/xueyuan/auth/xcxAppSendMsg'
 const SMS = '/vexa/apixcx/xueyuan/auth/xcxAppSmsLogin'
@@ -48,6 +48,7 @@ describe('other sign-in page', () => {
   ])('opened with %j shows the %s tab', async (query, tab, main) => {
     const shell = await open(query)
     expect($(shell, '.otherlogin__tab--active').textContent?.trim()).toBe(tab)
+    expect(shell.top().textContent).not.toMatch(EMOJI)
     expect($(shell, '[data-test="submit"]').textContent?.trim()).toBe(main)
   })
 

@@ -44,3 +44,6 @@ export function fakeBackend(answers: Record<string, Answer>) {
     bodyOf: (path: string) => calls.find((c) => c.path === path)?.body,
   }
 }
+
+/** Emoji of the pictograph planes, which phones without an emoji font draw as boxes. */
+export const EMOJI = /[\u{1F300}-\u{1FAFF}]/u
