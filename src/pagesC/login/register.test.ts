@@ -87,6 +87,14 @@ describe('registration page', () => {
     expect($(shell, '[data-test="nickname"]').value).toBe('')
   })
 
+  it('marks the role and both password rows with a star, their labels keeping their spaces', async () => {
+    const shell = await open()
+    const starred = [...shell.top().querySelectorAll('.register__label')]
+      .filter((l) => l.querySelector('.register__star'))
+      .map((l) => l.textContent)
+    expect(starred).toEqual(['* 请选择角色类型 ', '* 密码 ', '* 确认密码 '])
+  })
+
   it('keeps the submit button disabled until the tick is set', async () => {
     const shell = await open()
     await fillForm(shell, FULL, false)
