@@ -199,4 +199,35 @@ describe('stuIdentityVerify', () => {
     await press(shell, '上一步')
     expect(shell.top().querySelector('[data-test="step-0"]')).not.toBeNull()
   })
+
+  it.each([
+    ['realName', 'step-0', '440304199001011233'],
+    ['verifySmsCode', 'step-1', '654321'],
+    ['setPayPassword', 'step-2', '246810'],
+  ])(
+    'shows nothing and stays when %s cannot reach the backend, logging no secret',
+    async (call, step, secret) => {
+      answers['/vexa/api/student/auth/status'] = ok([{ authStatus: 0, phoneVerified: 0, payPasswordSet: 0 }])
+      answers['/vexa/api/student/auth/' + call] = 'offline'
+      const shell = await open()
+      await type(shell, 'name', '林小雨')
+      await type(shell, 'idCard', '440304199001011233')
+      await press(shell, '下一步')
+      if (call !== 'realName') {
+        await type(shell, 'phone', '13900001111')
+        await type(shell, 'code', '654321')
+        await press(shell, '下一步')
+      }
+      if (call === 'setPayPassword') {
+        await type(shell, 'pay-password-input', secret)
+        await press(shell, '确认')
+        expect(fakeShell().loading).toMatchObject({ shown: 1, hidden: 1 })
+      }
+      expect(posted('/vexa/api/student/auth/' + call)).toHaveLength(1)
+      expect(shell.top().querySelector(`[data-test="${step}"]`)).not.toBeNull()
+      expect(fakeShell().modals).toEqual([])
+      expect(fakeShell().toasts.map((t) => t.title)).not.toContain('创建钱包失败!')
+      expect(JSON.stringify(fakeShell().logs)).not.toContain(secret)
+    },
+  )
 })
