@@ -91,6 +91,33 @@ describe('search-list', () => {
     expect(names(shell)).toEqual(['最热', '最热'])
   })
 
+  it('asks for page 1 of a tab again at the bottom when it failed, instead of appending to the old sort', async () => {
+    let fail = true
+    const api = fakeApi({
+      [ALLLIST]: (b) => {
+        if (b.sortBy === '') return ok(goods(1, 10))
+        if (fail) return 'offline'
+        return ok(goods(100, 10, { name: '最新' }))
+      },
+    })
+    const shell = await mountPage('/pagesB/search/search-list?key=语')
+    await tab(shell, '最新课程')
+    expect(fakeShell().toasts.at(-1)).toMatchObject({ title: '网络错误，请稍后再试' })
+    expect(rowCount(shell)).toBe(10)
+    fail = false
+    reachBottom()
+    await flush()
+    expect(api.bodiesOf(ALLLIST).map((b) => [b.sortBy, b.page])).toEqual([
+      ['', 1],
+      ['time-desc', 1],
+      ['time-desc', 1],
+    ])
+    expect(names(shell)).toEqual(Array(10).fill('最新'))
+    reachBottom()
+    await flush()
+    expect(api.bodiesOf(ALLLIST).at(-1)).toMatchObject({ sortBy: 'time-desc', page: 2 })
+  })
+
   it('replaces the list on a tab tap and shows the empty state when the answer has no model', async () => {
     fakeApi({ [ALLLIST]: (b) => (b.sortBy === '' ? ok(goods(1, 3)) : { code: 200 }) })
     const shell = await mountPage('/pagesB/search/search-list?key=语')
