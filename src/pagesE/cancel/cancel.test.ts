@@ -133,4 +133,19 @@ describe('cancel', () => {
     expect(storageKeys()).toHaveLength(8)
     expect(button(shell).disabled).toBe(false)
   })
+
+  it('reads "处理中..." and is disabled while the call runs, then counts a number 200 as success', async () => {
+    let release: (r: Response) => void = () => undefined
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (release = r)))
+    const shell = await open()
+    await submit(shell)
+    expect(button(shell).disabled).toBe(true)
+    expect(button(shell).textContent?.trim()).toBe('处理中...')
+    release(new Response(JSON.stringify({ code: 200, model: [] })))
+    await flush(10)
+    expect(button(shell).disabled).toBe(false)
+    expect(button(shell).textContent?.trim()).toBe('确认注销')
+    expect(fakeShell().toasts).toEqual([{ title: '账号已注销', icon: 'success', duration: 2000 }])
+    expect(storageKeys()).toEqual([])
+  })
 })
