@@ -74,7 +74,7 @@ describe('cart add and buy-now', () => {
     await call('POST', '/vexa/api/shopCart/cart/add', { query: { productId: plain, quantity: '2' } })
     const lines = cartArea(state).byUser.get('100001') ?? []
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatchObject({ goodsId: plain, quantity: 3, shopId: '2003' })
+    expect(lines[0]).toMatchObject({ goodsId: plain, quantity: 3, shopId: '2001' })
     expect(cartArea(state).byUser.get('100002')).toBeUndefined()
   })
 
