@@ -155,6 +155,42 @@ describe('quick sign-in page', () => {
   })
 
   it.each([
+    ['a failed WeChat sign-in', 'wechat', '微信登录失败，请重试'],
+    ['a failed provider query', 'providers', '检测微信状态失败'],
+  ])('iOS: %s shows its toast and calls nothing', async (_n, failing, text) => {
+    if (failing === 'wechat') providers.wechatLogin.mockRejectedValue({ errMsg: 'login:fail' })
+    else providers.getOAuthProviders.mockRejectedValue({ errMsg: 'getProvider:fail' })
+    const api = fakeBackend({})
+    const shell = await open('ios')
+    await tick(shell)
+    button(shell, '微信登录')!.click()
+    await flush()
+    expect(toasts()).toEqual([text])
+    expect(api.calls).toEqual([])
+  })
+
+  it('the role popup closes on the overlay and on "×", not on a tap inside it', async () => {
+    const shell = await open('android')
+    const role = () => shell.top().querySelector('[data-test="role-row"]') as HTMLElement
+    const popup = () => document.querySelector('[data-test="role-popup"]') as HTMLElement | null
+    role().click()
+    await flush()
+    ;(popup()!.querySelector('.loginwx__popup-head') as HTMLElement).click()
+    await flush()
+    expect(popup()).not.toBeNull()
+    popup()!.click()
+    await flush()
+    expect(popup()).toBeNull()
+    role().click()
+    await flush()
+    ;(popup()!.querySelector('.loginwx__close') as HTMLElement).click()
+    await flush()
+    expect(popup()).toBeNull()
+    expect(role().textContent).toContain('学员')
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
     ['an answer with its text', refused('账号已冻结'), '账号已冻结'],
     ['an answer without text', { code: '500', model: [] }, '登录失败，请重试'],
     ['a 200 without a record', ok([]), '登录失败，请重试'],
