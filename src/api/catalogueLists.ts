@@ -56,7 +56,8 @@ export function getSecondCategorys(categoryId: number | string): Promise<ApiResp
 }
 
 export function searchCourseByFirsetCat(fields: {
-  firstCatId: string
+  /** The text "-1" for all, else the category id as the categories call gave it. */
+  firstCatId: string | number
   pageNum: number
   pageSize: number
   sortBy: string

@@ -42,8 +42,8 @@ describe('videolayout', () => {
       ['-1', 2],
       ['-1', 3],
       ['-1', 4],
-      ['11', 1],
-      ['11', 2],
+      [11, 1],
+      [11, 2],
     ])
     expect(api.bodiesOf(SEARCH)[0]).toEqual({
       firstCatId: '-1',
