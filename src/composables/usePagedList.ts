@@ -21,6 +21,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const finished = ref(false)
   let generation = 0
 
+  /** The rows shown no longer match what was asked for when a fresh start failed: start over next time. */
+  function failed(replace: boolean): void {
+    if (replace) page.value = 0
+  }
+
   async function load(target: number, replace: boolean): Promise<void> {
     const gen = ++generation
     loading.value = true
@@ -28,6 +33,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       const r = await opts.fetchPage(target)
       if (gen !== generation) return
       if (!r.ok) {
+        failed(replace)
         opts.onError?.(r.error, 'answer')
         return
       }
@@ -35,7 +41,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       page.value = target
       finished.value = !r.more
     } catch {
-      if (gen === generation) opts.onError?.('网络错误，请稍后再试', 'transport')
+      if (gen !== generation) return
+      failed(replace)
+      opts.onError?.('网络错误，请稍后再试', 'transport')
     } finally {
       if (gen === generation) loading.value = false
     }

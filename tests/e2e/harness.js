@@ -37,6 +37,8 @@ export async function openApp(path = '/', opts = {}) {
   })
   if (opts.storage) {
     await context.addInitScript((entries) => {
+      // Frames of other origins (an article page) have no storage of ours.
+      if (window.top !== window) return
       if (sessionStorage.getItem('__e2e_seeded')) return
       sessionStorage.setItem('__e2e_seeded', '1')
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
