@@ -75,6 +75,18 @@ describe('catalogue main road', () => {
     await context.close()
   })
 
+  it("brings a subject's block 60 px under the top of the page window on a tab tap", async () => {
+    const { page, context, errors } = await openHome()
+    await topPage(page).locator('[role="tab"]', { hasText: '兴趣生活' }).click()
+    // The page's window starts under the shell's navigation bar (44 px).
+    await page.waitForFunction(() => {
+      const block = document.querySelector('section.shell-page [id="card13"]')
+      return !!block && Math.abs(block.getBoundingClientRect().top - 44 - 60) <= 1
+    })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('adds a card to the cart: "添加成功", then the cart route half a second later', async () => {
     const { page, context } = await openHome()
     const calls = recordCalls(page)
