@@ -173,4 +173,18 @@ describe('single-course page', () => {
     vi.useRealTimers()
     await vi.waitFor(() => expect(stack.at(-1)?.route).toBe('pages/tabs/cpage/BuyCar'))
   })
+  it('opens the cart once when a second add succeeds within the 500 ms', async () => {
+    const p = await open(detail(2), { '/cart/add': { code: '200', model: [] } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const add = p.top.querySelector<HTMLElement>('[data-test="detail-add-cart"]')!
+    add.click()
+    await vi.advanceTimersByTimeAsync(100)
+    add.click()
+    await vi.advanceTimersByTimeAsync(600)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(stack.at(-1)?.route).toBe('pages/tabs/cpage/BuyCar'))
+    await flush()
+    expect(calls(p.sent, '/cart/add')).toHaveLength(2)
+    expect(stack.filter((e) => e.route === 'pages/tabs/cpage/BuyCar')).toHaveLength(1)
+  })
 })

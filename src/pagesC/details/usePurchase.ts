@@ -42,6 +42,8 @@ export function usePurchase(cart: CartOptions) {
       const res = await addToCart(productId, 1)
       if (looseEquals(res.code, 200)) {
         showToast({ title: '添加成功', icon: 'success' })
+        // A second add within the delay still opens the cart once.
+        clearTimeout(timer)
         if (cart.delay > 0) timer = setTimeout(openCart, cart.delay)
         else openCart()
       } else {
