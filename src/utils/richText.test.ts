@@ -29,12 +29,17 @@ describe('sanitizeRichText', () => {
 
   it.each([
     ['<p>第一段</p><p><strong>重点</strong></p>'],
-    ['<a href="https://www.example.com/x?a=1&amp;b=2">链接</a>'],
     ['<img src="http://cdn.example.com/a.png" alt="图">'],
     ['<img src="/cdn/content/1.png">'],
     ['<ul><li>一</li><li>二</li></ul>'],
   ])('keeps safe markup %s', (input) => {
     expect(sanitizeRichText(input)).toBe(input)
+  })
+
+  it('opens kept links beside the app', () => {
+    expect(sanitizeRichText('<a href="https://www.example.com/x?a=1&amp;b=2" target="_self">链接</a>')).toBe(
+      '<a href="https://www.example.com/x?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">链接</a>',
+    )
   })
 
   it.each([[undefined], [null], ['']])('gives an empty text for %j', (v) => {

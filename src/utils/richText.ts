@@ -27,6 +27,11 @@ function instance(): DOMPurify {
       const v = node.getAttribute(name)
       if (v !== null && !safeUrl(v)) node.removeAttribute(name)
     }
+    // A link in a description opens beside the app, never in its place.
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
   })
   purifier = p
   return p
