@@ -96,6 +96,25 @@ describe('cancel', () => {
     expect(shell.routes()).toEqual(['pagesC/login/loginwx'])
   })
 
+  it('still relaunches the quick sign-in page when the user leaves the page within the 2000 ms', async () => {
+    // Any plain page will do under the cancellation page.
+    const shell = await mountPage('/pagesE/help/Help', {
+      replace: { 'pagesE/help/Help': SignInDouble, 'pagesC/login/loginwx': SignInDouble },
+    })
+    const { navigateTo, navigateBack } = await import('@/shell')
+    await navigateTo({ url: '/pagesE/cancel/cancel' })
+    await flush(10)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await submit(shell)
+    expect(storageKeys()).toEqual([])
+    await navigateBack()
+    await flush(10)
+    expect(shell.routes()).toEqual(['pagesE/help/Help'])
+    vi.advanceTimersByTime(2000)
+    await flush(10)
+    expect(shell.routes()).toEqual(['pagesC/login/loginwx'])
+  })
+
   it.each([
     [null, '', ''],
     ['too-many-ads', '', '广告太多'],

@@ -91,7 +91,7 @@ export const helpCategories: readonly HelpCategory[] = [
 export const faqItems: readonly FaqItem[] = [
   {
     question: '如何修改个人资料？',
-    answer: '进入"我的"页面后在账号管理中修改昵称和个性签名，保存后即可生效。',
+    answer: '个人资料暂不能在应用内修改，如需更改昵称或个性签名，请联系客服协助处理。',
   },
   {
     question: '已购买的课程如何再次观看？',
