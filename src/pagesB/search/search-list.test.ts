@@ -131,6 +131,9 @@ describe('search-list', () => {
     [{ item5: undefined }, '未知', 'rgb(217, 217, 217)'],
     [{ item5: 12 }, '未知', 'rgb(217, 217, 217)'],
     [{ item5: '1' }, '专栏', 'rgb(255, 75, 92)'],
+    [{ item5: ' 02' }, '单课', 'rgb(24, 144, 255)'],
+    [{ item5: '2.0' }, '单课', 'rgb(24, 144, 255)'],
+    [{ item5: 0 }, '未知', 'rgb(217, 217, 217)'],
   ])('tags goods %o as %s', async (extra, text, background) => {
     fakeApi({ [ALLLIST]: () => ok(goods(1, 1, extra)) })
     const shell = await mountPage('/pagesB/search/search-list?key=语')
