@@ -42,12 +42,17 @@ describe('FavoriteStar', () => {
     expect(sent[0]).toEqual({ path: '/vexa/edu/coursecollect/auth/list', body: { memberId: '100001' } })
   })
 
-  it('makes no list call when signed out', async () => {
+  it('makes no list call when signed out, but a tap still asks the backend with an empty memberId', async () => {
     localStorage.clear()
     const w = mount(FavoriteStar, { props: { courseId: '30001' } })
     await flush()
     expect(sent).toEqual([])
     expect(starOn(w)).toBe(false)
+    await w.get('button').trigger('click')
+    await flush()
+    expect(sent).toEqual([
+      { path: '/vexa/edu/coursecollect/auth/saveCourse', body: { courseId: '30001', memberId: '' } },
+    ])
   })
 
   it('stars and unstars on successful answers', async () => {

@@ -77,12 +77,25 @@ describe('catalogue main road', () => {
 
   it("brings a subject's block 60 px under the top of the page window on a tab tap", async () => {
     const { page, context, errors } = await openHome()
-    await topPage(page).locator('[role="tab"]', { hasText: '兴趣生活' }).click()
+    const tab = topPage(page).locator('[role="tab"]', { hasText: '兴趣生活' })
     // The page's window starts under the shell's navigation bar (44 px).
+    const blockInPlace = () =>
+      page.waitForFunction(() => {
+        const block = document.querySelector('section.shell-page [id="card13"]')
+        return !!block && Math.abs(block.getBoundingClientRect().top - 44 - 60) <= 1
+      })
+    await tab.click()
+    await blockInPlace()
+    // Scrolled away by hand, the same tab brings the block back.
+    await topPage(page)
+      .locator('[data-test="recommend"]')
+      .evaluate((v) => v.scrollBy(0, 400))
     await page.waitForFunction(() => {
       const block = document.querySelector('section.shell-page [id="card13"]')
-      return !!block && Math.abs(block.getBoundingClientRect().top - 44 - 60) <= 1
+      return !!block && block.getBoundingClientRect().top < 0
     })
+    await tab.click()
+    await blockInPlace()
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -121,6 +121,28 @@ describe('Recommend scrolling', () => {
     expect(vm.newScrollTop).toBe(target)
   })
 
+  it('brings the block back when the same tab is tapped again after a scroll by hand', async () => {
+    const { view, block, vm } = await mounted()
+    const rect = vi.spyOn(block, 'getBoundingClientRect').mockReturnValue({ top: 200 + bar } as DOMRect)
+    const scrollBy = (top: number) => {
+      view.scrollTop = top
+      view.dispatchEvent(new Event('scroll'))
+    }
+    scrollBy(300)
+    $emit('scrollToTitle', '12')
+    await new Promise((r) => setTimeout(r, 260))
+    await flush()
+    expect(vm.newScrollTop).toBe(440)
+    // The block now stands 60 px down; the user scrolls 400 px further, taking it 400 px up.
+    scrollBy(840)
+    rect.mockReturnValue({ top: -340 + bar } as DOMRect)
+    $emit('scrollToTitle', '12')
+    await new Promise((r) => setTimeout(r, 260))
+    await flush()
+    expect(vm.newScrollTop).toBe(440)
+    expect(view.scrollTop).toBe(440)
+  })
+
   it('stays put when the block is not there', async () => {
     const { vm } = await mounted()
     vm.newScrollTop = 5
