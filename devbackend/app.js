@@ -96,6 +96,22 @@ export async function createBackend() {
    * @param {() => void} next
    */
   async function handle(req, res, next) {
+    try {
+      await answer(req, res, next)
+    } catch (e) {
+      // One bad request must not take the server down (an unhandled rejection ends node).
+      console.error('[devbackend]', req.method, req.url, e instanceof Error ? e.message : e)
+      if (!res.headersSent) sendJson(res, 400, fail('400', '请求格式错误'))
+      else res.end()
+    }
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {() => void} next
+   */
+  async function answer(req, res, next) {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const p = url.pathname
     if (p.startsWith('/cdn/')) {

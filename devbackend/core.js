@@ -35,6 +35,15 @@ export function fail(code, errMsg, extra = {}) {
 
 export const NEED_LOGIN = () => fail('401', '登录已失效，请重新登录')
 
+/** @param {string} text */
+function decodeOr(text) {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
 export class Router {
   constructor() {
     /** @type {Route[]} */
@@ -87,7 +96,8 @@ export class Router {
       if (!m) continue
       /** @type {Record<string, string>} */
       const params = {}
-      r.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])))
+      // A broken escape stays as sent: the handler then finds nothing by it.
+      r.keys.forEach((k, i) => (params[k] = decodeOr(m[i + 1])))
       return { route: r, params }
     }
     return null

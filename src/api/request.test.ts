@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { request } from './request'
+import { legacyRequest } from './legacyRequest'
 import { setStorageSync } from '@/shell/storage'
 
 function answer(body: unknown, status = 200) {
@@ -78,5 +79,22 @@ describe('request', () => {
     await expect(request({ url: '/vexa/slow', timeout: 30 })).rejects.toEqual({
       errMsg: 'request:fail timeout',
     })
+  })
+})
+
+describe('legacyRequest', () => {
+  it.each([
+    ['an order call', 'index/order/order_make', { uid: '7' }, 'POST', '{"uid":"7"}'],
+    ['the mall settings', 'index/mall/set', { uid: '7' }, 'GET', undefined],
+  ])('sends %s to the older backend, without the platform token', async (_n, path, data, method, body) => {
+    const f = answer({ code: 0, data: {}, msg: '' })
+    vi.stubGlobal('fetch', f)
+    setStorageSync('accessToken', 'tok-1')
+    await expect(legacyRequest(path, data)).resolves.toMatchObject({ code: 0 })
+    const [url, init] = f.mock.calls[0]
+    expect(url).toBe(`http://localhost:3000/legacy/${path}`)
+    expect(init?.method).toBe(method)
+    expect(init?.body).toBe(body)
+    expect(init?.headers).not.toHaveProperty('Authorization')
   })
 })

@@ -49,14 +49,21 @@ function tokenHeader(): Record<string, string> {
   return typeof token === 'string' && token ? { [settings.tokenHeader]: `Bearer ${token}` } : {}
 }
 
-/** Sends one call to `base + url`; shared by the platform and the older backend. */
-export async function send<T>(base: string, o: RequestOptions): Promise<T> {
+/**
+ * Sends one call to `base + url`; shared by the platform and the older backend. The platform's
+ * token goes only where `withToken` says: the older backend is another service.
+ */
+export async function send<T>(base: string, o: RequestOptions, withToken = true): Promise<T> {
   const method = (o.method ?? 'GET').toUpperCase()
   const isGet = method === 'GET'
   let url = base.replace(/\/+$/, '') + o.url
   if (isGet && o.data && !Array.isArray(o.data)) url = appendQuery(url, o.data)
   url = appendQuery(url, o.params)
-  const headers: Record<string, string> = { Accept: 'application/json', ...tokenHeader(), ...o.header }
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    ...(withToken ? tokenHeader() : {}),
+    ...o.header,
+  }
   let body: string | undefined
   if (!isGet && o.data !== undefined) {
     body = JSON.stringify(o.data)

@@ -52,4 +52,12 @@ describe('BottomTabbar', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabs/study'])
     expect(shell.top().querySelector('.van-tabbar-item--active')?.textContent?.trim()).toBe('学习')
   })
+
+  it('stays over its page, out of the content that scrolls and is pulled down, and leaves room in it', async () => {
+    const shell = await mountPage('/pages/tabs/index', { routes: tabRoutes })
+    const bar = shell.top().querySelector('.van-tabbar')!
+    expect(bar.closest('.shell-page__body')).toBeNull()
+    expect(bar.closest('.shell-page')).toBe(shell.top())
+    expect(shell.top().querySelector('.shell-page__body .bottom-tabbar__placeholder')).not.toBeNull()
+  })
 })

@@ -30,6 +30,12 @@ describe('appLog', () => {
     })
   })
 
+  it('prints nothing of what lies too deep to be looked into', () => {
+    let deep: unknown = { token: 'deep-secret' }
+    for (let i = 0; i < 10; i++) deep = { next: deep }
+    expect(JSON.stringify(redact(deep))).not.toContain('deep-secret')
+  })
+
   it('tags each line with its level and place', () => {
     appLog.log('hello', { password: 'x' })
     appLog.error('bad')

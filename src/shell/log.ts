@@ -12,7 +12,9 @@ function isStatusCode(key: string, value: unknown): boolean {
 }
 
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  // Past this depth nothing is looked into, so nothing is printed either.
+  if (depth > 6) return '[…]'
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

@@ -48,7 +48,7 @@ describe('app frame', () => {
     await context.close()
   })
 
-  it('opens a shared link as that page alone, and the browser back button pops pushed pages', async () => {
+  it('opens a shared link as that page alone, and a hash typed later relaunches to its page', async () => {
     const { page, context } = await openApp('/#/pagesA/about/about')
     await waitForRoute(page, 'pagesA/about/about')
     assert.equal(await stackSize(page), 1)
@@ -59,6 +59,67 @@ describe('app frame', () => {
     await page.locator('section.shell-page:visible .van-tabbar-item', { hasText: '我的' }).click()
     await waitForRoute(page, 'pages/tabs/mine')
     assert.equal(await stackSize(page), 1)
+    await context.close()
+  })
+
+  it('the browser back button pops a pushed page and uncovers the page below as it was', async () => {
+    const { page, context } = await openApp('/')
+    await waitForRoute(page, 'pages/tabs/index')
+    const second = page.locator('section.shell-page:visible [data-test="subject-strip"] [role="tab"]').nth(1)
+    await second.click()
+    await page.locator('section.shell-page:visible .search-header__box').click()
+    await waitForRoute(page, 'pagesB/search/search')
+    assert.equal(await stackSize(page), 2)
+    await page.goBack()
+    await waitForRoute(page, 'pages/tabs/index')
+    assert.equal(await stackSize(page), 1)
+    assert.equal(await second.getAttribute('aria-selected'), 'true')
+    await context.close()
+  })
+
+  it('keeps the search header and the tab bar in place on a pull-to-refresh page, scrolled or pulled', async () => {
+    const { page, context } = await openApp('/')
+    await waitForRoute(page, 'pages/tabs/index')
+    const header = page.locator('section.shell-page:visible .search-header')
+    const tabbar = page.locator('section.shell-page:visible .van-tabbar')
+    await header.waitFor()
+    const top = await header.evaluate((el) => el.getBoundingClientRect().top)
+    const bottomOf = () => tabbar.evaluate((el) => el.getBoundingClientRect().bottom)
+    assert.equal(await bottomOf(), 740)
+
+    /** @param {number} y */
+    const scrollBody = (y) =>
+      page.evaluate((to) => {
+        const body = /** @type {HTMLElement} */ (
+          document.querySelector('section.shell-page:not([style*="none"]) .shell-page__body')
+        )
+        if (!body.querySelector('.e2e-filler')) {
+          // Content tall enough to scroll whatever the seed holds.
+          const filler = document.createElement('div')
+          filler.className = 'e2e-filler'
+          filler.style.height = '2000px'
+          body.querySelector('.home')?.appendChild(filler)
+        }
+        body.scrollTop = to
+        return body.scrollTop
+      }, y)
+    assert.ok((await scrollBody(800)) > 0)
+    await page.waitForTimeout(100)
+    assert.equal(await header.evaluate((el) => el.getBoundingClientRect().top), top)
+    assert.equal(await bottomOf(), 740)
+
+    // Pull the content down from the top: it moves, the tab bar does not.
+    await scrollBody(0)
+    const cdp = await context.newCDPSession(page)
+    /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type @param {number} y */
+    const touch = (type, y) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
+    await touch('touchStart', 200)
+    for (let i = 1; i <= 12; i++) await touch('touchMove', 200 + i * 12)
+    const track = page.locator('section.shell-page:visible .van-pull-refresh__track')
+    assert.match((await track.getAttribute('style')) ?? '', /translate3d\(0px, [1-9]/)
+    assert.equal(await bottomOf(), 740)
+    await touch('touchEnd', 0)
     await context.close()
   })
 

@@ -1,0 +1,37 @@
+// @ts-check
+import http from 'node:http'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createBackend } from './app.js'
+
+/** @type {http.Server} */
+let server
+let base = ''
+
+beforeAll(async () => {
+  const backend = await createBackend()
+  server = http.createServer((req, res) => {
+    // A rejection here would end the process, as it does in server.js.
+    void backend.handle(req, res, () => res.end())
+  })
+  await new Promise((r) => server.listen(0, '127.0.0.1', () => r(null)))
+  const addr = /** @type {import('node:net').AddressInfo} */ (server.address())
+  base = `http://127.0.0.1:${addr.port}`
+})
+afterAll(() => new Promise((r) => server.close(() => r(null))))
+
+describe('stand-in backend', () => {
+  it.each([
+    ['a picture path', '/cdn/%E0.png'],
+    ['a path field', '/vexa/admin/order/orderInfo/info/%E0'],
+    ['an unknown call', '/vexa/no/such/call'],
+  ])('answers JSON to %s with a broken or unknown path, and keeps serving', async (_n, path) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const res = await fetch(base + path, { signal: AbortSignal.timeout(2000) })
+    expect(res.headers.get('content-type')).toContain('application/json')
+    const body = await res.json()
+    expect(body.code).not.toBe('200')
+    expect(body.errMsg).toBeTruthy()
+    const again = await fetch(base + '/vexa/no/such/call')
+    expect((await again.json()).code).toBe('404')
+  })
+})
