@@ -35,8 +35,32 @@ describe('home tab', () => {
       expect(top.querySelector('[data-test="subject-strip"]')).toBeNull()
       expect(top.querySelector('[data-test="recommend"]')).toBeNull()
       expect(top.querySelector('.search-header')).not.toBeNull()
+      // The room kept for the answer goes with it.
+      expect(top.querySelector('[data-test="home-pending"]')).toBeNull()
     },
   )
+
+  it('keeps the room of the content while the subjects load, and of each block while its list loads', async () => {
+    let answer!: (r: unknown) => void
+    stubBackend({
+      '/getFirstSubjects': () => new Promise((r) => (answer = r)),
+      '/goods/alllist': { code: '500', errMsg: '失败' },
+      '/getTenSecodsSubjects': { code: '200', model: [] },
+      '/getSliders': { code: '200', model: [] },
+      '/auth/list': { code: '200', model: [] },
+    })
+    const shell = await mountPage('/pages/tabs/index')
+    await flush(5)
+    const top = shell.top()
+    const box = top.querySelector<HTMLElement>('[data-test="home-pending"]')
+    expect(box?.style.height).toMatch(/^\d+px$/)
+    answer({ code: '200', model: subjects })
+    await flush(10)
+    expect(top.querySelector('[data-test="home-pending"]')).toBeNull()
+    expect(top.querySelectorAll('[data-test="goods-block"]')).toHaveLength(3)
+    // A failed list must not leave its block holding empty room.
+    expect(top.querySelector('[class*="--pending"]')).toBeNull()
+  })
 
   it('shows one block per subject, each asking for its own subject', async () => {
     const { top, sent } = await open({ code: 200, model: subjects })

@@ -1,7 +1,7 @@
 // A fetch double for the detail pages' tests: answers by path, records what was sent.
 import { vi } from 'vitest'
 
-export type Reply = Record<string, unknown> | 'network' | 'never'
+export type Reply = Record<string, unknown> | 'network' | 'never' | (() => Promise<unknown>)
 
 export interface Sent {
   path: string
@@ -22,6 +22,7 @@ export function stubBackend(replies: Record<string, Reply>) {
     const r = key ? replies[key] : { code: '404', model: [] }
     if (r === 'network') return Promise.reject(new TypeError('offline'))
     if (r === 'never') return new Promise(() => undefined)
+    if (typeof r === 'function') return r().then((v) => new Response(JSON.stringify(v)))
     return Promise.resolve(new Response(JSON.stringify(r)))
   })
   return sent
