@@ -43,6 +43,25 @@ describe('page host', () => {
     expect(counts.bottom).toBe(2)
   })
 
+  it('fires again when a jump reaches the end of content appended since the last arrival', async () => {
+    const counts = { bottom: 0, pull: 0 }
+    const shell = await mountPage('/p', { routes: [testRoute('p', pageCounting(counts))] })
+    const body = shell.top().querySelector('.shell-page__body') as HTMLElement
+    let height = 1000
+    Object.defineProperty(body, 'scrollHeight', { get: () => height })
+    Object.defineProperty(body, 'clientHeight', { value: 500 })
+    scrollTo(body, 500)
+    expect(counts.bottom).toBe(1)
+    // Still at the old end and nothing appended: not a new arrival.
+    scrollTo(body, 490)
+    expect(counts.bottom).toBe(1)
+    height = 2000
+    scrollTo(body, 1500)
+    expect(counts.bottom).toBe(2)
+    scrollTo(body, 1490)
+    expect(counts.bottom).toBe(2)
+  })
+
   it('offers pull-down refresh only where the route enables it, and stops it on request', async () => {
     const counts = { bottom: 0, pull: 0 }
     const shell = await mountPage('/plain', {
