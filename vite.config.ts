@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/vite-log-location.js'
 import { iconFontFile } from './scripts/vite-icon-font.js'
+import { startPagePreload } from './scripts/vite-start-preload.js'
 import { devBackend } from './devbackend/vite-plugin.js'
 
 const port = Number(process.env.PORT || 5173)
@@ -17,6 +18,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     devBackend(),
+    startPagePreload(['pages/home', 'pages/tabs/index']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port, strictPort: true },

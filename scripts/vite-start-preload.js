@@ -1,0 +1,91 @@
+// @ts-check
+// Every page is loaded lazily, so a start would fetch the entry script, then the page's chunk,
+// then that chunk's imports, one after another. A small script in index.html reads the page the
+// address asks for (the entry page and the home tab when it names none) and announces that page's
+// files at once, so the browser fetches them together with the entry.
+import path from 'node:path'
+
+const PAGE_FILE = /[\\/]src[\\/](pages[A-Z]?[\\/].+)\.vue$/
+
+/**
+ * @param {string[]} startRoutes routes a start without an address shows
+ * @returns {import('vite').Plugin}
+ */
+export function startPagePreload(startRoutes) {
+  let base = '/'
+  return {
+    name: 'start-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        /** @type {(name: string) => import('vite').Rollup.OutputChunk | null} */
+        const chunkOf = (name) => {
+          const c = bundle[name]
+          return c && c.type === 'chunk' ? c : null
+        }
+        // What the entry loads anyway is announced by the build already.
+        /** @type {Set<string>} */
+        const entryFiles = new Set()
+        const markEntry = (/** @type {string} */ f) => {
+          if (entryFiles.has(f)) return
+          entryFiles.add(f)
+          chunkOf(f)?.imports.forEach(markEntry)
+        }
+        for (const out of Object.values(bundle))
+          if (out.type === 'chunk' && out.isEntry) markEntry(out.fileName)
+
+        /** @type {string[]} */ const files = []
+        const indexOf = (/** @type {string} */ f) => {
+          const i = files.indexOf(f)
+          return i >= 0 ? i : files.push(f) - 1
+        }
+        /** Files of a chunk and its static imports that the entry does not load. */
+        const filesOf = (/** @type {import('vite').Rollup.OutputChunk} */ root) => {
+          /** @type {Set<string>} */ const seen = new Set()
+          /** @type {number[]} */ const out = []
+          const walk = (/** @type {string} */ f) => {
+            if (seen.has(f) || entryFiles.has(f)) return
+            seen.add(f)
+            const c = chunkOf(f)
+            if (!c) return
+            out.push(indexOf(f))
+            for (const css of c.viteMetadata?.importedCss ?? []) {
+              if (seen.has(css)) continue
+              seen.add(css)
+              out.push(indexOf(css))
+            }
+            c.imports.forEach(walk)
+          }
+          walk(root.fileName)
+          return out
+        }
+        /** @type {Record<string, number[]>} */
+        const routes = {}
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !out.isDynamicEntry) continue
+          for (const id of out.moduleIds) {
+            const m = PAGE_FILE.exec(id)
+            if (m) routes[m[1].split(path.sep).join('/')] = filesOf(out)
+          }
+        }
+        const missing = startRoutes.filter((r) => !routes[r])
+        if (missing.length) this.error(`start pages not in the build: ${missing.join(', ')}`)
+        routes[''] = [...new Set(startRoutes.flatMap((r) => routes[r]))]
+
+        const script =
+          `(function(f,r){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+          `(r[h]||[]).forEach(function(i){var l=document.createElement('link'),n=f[i];` +
+          `if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+          `l.crossOrigin='';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})` +
+          `(${JSON.stringify(files)},${JSON.stringify(routes)})`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startPagePreload } from './vite-start-preload.js'
+
+/** @param {Record<string, unknown>} o */
+const chunk = (o) => ({
+  type: 'chunk',
+  imports: [],
+  isEntry: false,
+  isDynamicEntry: false,
+  moduleIds: [],
+  ...o,
+})
+
+// The entry loads vendor.js itself; the home pages share home-shared.js; the detail page has CSS.
+const bundle = {
+  'index.js': chunk({ fileName: 'index.js', isEntry: true, imports: ['vendor.js'] }),
+  'vendor.js': chunk({ fileName: 'vendor.js' }),
+  'home.js': chunk({
+    fileName: 'home.js',
+    isDynamicEntry: true,
+    moduleIds: ['/app/src/pages/home.vue'],
+    imports: ['vendor.js'],
+  }),
+  'tabs.js': chunk({
+    fileName: 'tabs.js',
+    isDynamicEntry: true,
+    moduleIds: ['/app/src/pages/tabs/index.vue'],
+    imports: ['home-shared.js', 'vendor.js'],
+  }),
+  'home-shared.js': chunk({
+    fileName: 'home-shared.js',
+    viteMetadata: { importedCss: new Set(['shared.css']) },
+  }),
+  'details.js': chunk({
+    fileName: 'details.js',
+    isDynamicEntry: true,
+    moduleIds: ['/app/src/pagesC/details/details.vue'],
+    imports: ['home-shared.js'],
+    viteMetadata: { importedCss: new Set(['details.css']) },
+  }),
+  'shared.css': { type: 'asset', fileName: 'shared.css' },
+  'details.css': { type: 'asset', fileName: 'details.css' },
+}
+
+function build(startRoutes = ['pages/home', 'pages/tabs/index'], b = bundle) {
+  const plugin = startPagePreload(startRoutes)
+  /** @type {any} */ const p = plugin
+  p.configResolved({ base: '/app/' })
+  const errors = []
+  const tags = p.transformIndexHtml.handler.call(
+    { error: (/** @type {string} */ m) => errors.push(m) },
+    '<html></html>',
+    { bundle: b },
+  )
+  return { tags, errors }
+}
+
+/** Runs the inline script for an address and returns the links it added. */
+function linksFor(hash) {
+  const { tags } = build()
+  location.hash = hash
+  new Function(tags[0].children)()
+  return [...document.head.querySelectorAll('link')].map(
+    (l) => `${l.rel}${l.rel === 'preload' ? ':' + l.as : ''} ${l.getAttribute('href')}`,
+  )
+}
+
+afterEach(() => {
+  document.head.innerHTML = ''
+  location.hash = ''
+})
+
+describe('start page preload', () => {
+  it.each([
+    [
+      '',
+      [
+        'modulepreload /app/home.js',
+        'modulepreload /app/tabs.js',
+        'modulepreload /app/home-shared.js',
+        'preload:style /app/shared.css',
+      ],
+    ],
+    [
+      '#/pagesC/details/details?id=5',
+      [
+        'modulepreload /app/details.js',
+        'preload:style /app/details.css',
+        'modulepreload /app/home-shared.js',
+        'preload:style /app/shared.css',
+      ],
+    ],
+    ['#/pages/unknown', []],
+  ])('announces what the page at %j needs beyond the entry', (hash, links) => {
+    expect(linksFor(hash)).toEqual(links)
+  })
+
+  it('fails the build when a start page is not in it', () => {
+    expect(build(['pages/home', 'pages/gone']).errors).toEqual(['start pages not in the build: pages/gone'])
+  })
+})
