@@ -123,6 +123,24 @@ describe('app frame', () => {
     await context.close()
   })
 
+  it('in a window wider than a phone keeps the tab bar and the floating buttons within the page column', async () => {
+    const { page, context } = await openApp('/', { viewport: { width: 1280, height: 800 } })
+    await waitForRoute(page, 'pages/tabs/index')
+    const box = (/** @type {string} */ sel) =>
+      page
+        .locator(`section.shell-page:visible ${sel}`)
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().toJSON())
+    const column = await box('')
+    assert.equal(column.width, 750)
+    await page.locator('section.shell-page:visible [data-test="fab-cart"]').waitFor()
+    for (const sel of ['.van-tabbar', '[data-test="fab-cart"]']) {
+      const b = await box(sel)
+      assert.ok(b.left >= column.left && b.right <= column.right, `${sel} at ${b.left}–${b.right}`)
+    }
+    await context.close()
+  })
+
   it('on Android asks for the agreement first: refusing, then agreeing starts the app', async () => {
     const { page, context } = await openApp('/?target=android')
     await page.getByText('服务协议和隐私政策').waitFor()
