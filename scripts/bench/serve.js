@@ -67,11 +67,15 @@ async function waitFor(url, ms = 30000) {
  * @param {string} outDir @param {number} port
  */
 export async function serve(outDir, port) {
-  const child = spawn(process.execPath, [viteBin, 'preview', '--outDir', outDir, '--port', String(port)], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, PORT: String(port) },
-  })
+  const child = spawn(
+    process.execPath,
+    [viteBin, 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, PORT: String(port) },
+    },
+  )
   let stderr = ''
   child.stderr?.on('data', (d) => (stderr += d))
   const base = `http://127.0.0.1:${port}`
