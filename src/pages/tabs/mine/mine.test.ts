@@ -132,6 +132,16 @@ describe('mine', () => {
     expect(shell.top().querySelector('[data-test="mine-avatar"]')?.getAttribute('src')).toBe(want)
   })
 
+  it('shows the header and sign-out labels with exactly their own characters', async () => {
+    signIn()
+    const shell = await open()
+    const text = (sel: string) => shell.top().querySelector(sel)?.textContent
+    expect(text('[data-test="mine-identity"]')).toBe('去认证')
+    expect(text('.mine__daka')).toBe('去打卡')
+    expect(text('.mine__creator')).toBe('成为创作者 >')
+    expect(text('[data-test="mine-sign-out"]')).toBe(' 退出登录 ')
+  })
+
   it('falls back to nickname when userNickName is empty', async () => {
     signIn({ userNickName: '', nickname: '小雨' })
     const shell = await open()
