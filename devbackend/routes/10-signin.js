@@ -94,6 +94,15 @@ function userOfWechat(state, wx, phone = '') {
   })
 }
 
+/**
+ * Password sign-in takes an account name or a phone number alike, so a new account name must
+ * be neither another account's name nor anyone's phone number.
+ * @param {import('../state.js').State} state @param {string} name
+ */
+function nameTaken(state, name) {
+  return findUser(state, (u) => u.loginName === name || u.userName === name || u.mobile === name)
+}
+
 const BAD_CODE = () => fail('400', '验证码错误或已过期')
 const BAD_WECHAT_CODE = () => fail('400', '微信授权已失效，请重新登录')
 
@@ -179,23 +188,19 @@ export default function register(r) {
   })
 
   // --- registration ----------------------------------------------------------------------
-  /** @param {string} field @param {(u: import('../users.js').User) => string} pick */
-  const probe = (field, pick) => (/** @type {import('../core.js').Ctx} */ ctx) => {
+  /** @param {string} field @param {(state: import('../state.js').State, v: string) => unknown} taken */
+  const probe = (field, taken) => (/** @type {import('../core.js').Ctx} */ ctx) => {
     const v = str(fields(ctx)[field])
-    const taken = v !== '' && findUser(ctx.state, (u) => pick(u) === v)
-    return ok(taken ? [{ exists: true }] : [])
+    return ok(v !== '' && taken(ctx.state, v) ? [{ exists: true }] : [])
   }
-  r.api.get(
-    '/vexa/ucenter/umUser/checkUserByUserName',
-    probe('userName', (u) => u.loginName),
-  )
+  r.api.get('/vexa/ucenter/umUser/checkUserByUserName', probe('userName', nameTaken))
   r.api.get(
     '/vexa/ucenter/umUser/checkUserByPhone',
-    probe('phone', (u) => u.mobile),
+    probe('phone', (state, v) => findUser(state, (u) => u.mobile === v)),
   )
   r.api.get(
     '/vexa/ucenter/umUser/checkUserByEmail',
-    probe('email', (u) => u.email),
+    probe('email', (state, v) => findUser(state, (u) => u.email === v)),
   )
 
   r.api.post('/vexa/auth/register', ({ state, body }) => {
@@ -207,8 +212,7 @@ export default function register(r) {
     if (!/^[A-Za-z0-9]+$/.test(name)) return fail('400', '用户名只能包含字母和数字')
     if (!password || password.length < 6) return fail('400', '密码长度不能少于6位')
     if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('400', '请输入正确的手机号')
-    if (findUser(state, (u) => u.loginName === name || u.userName === name))
-      return fail('400', '该用户名已被注册')
+    if (nameTaken(state, name)) return fail('400', '该用户名已被注册')
     if (findUser(state, (u) => u.mobile === mobile)) return fail('400', '该手机号已被注册')
     if (email && findUser(state, (u) => u.email === email)) return fail('400', '该邮箱已被注册')
     if (!consumeSmsCode(state, mobile, LOGIN, str(f.code))) return BAD_CODE()

@@ -131,6 +131,34 @@ describe('sign-in routes of the stand-in backend', () => {
     expect((await post('/vexa/auth/register', body)).code).toBe('400')
   })
 
+  it("reports and refuses another account's phone number as a new account name", async () => {
+    const name = '13800138002'
+    expect((await get(`/vexa/ucenter/umUser/checkUserByUserName?userName=${name}`)).model).toHaveLength(1)
+    const phone = '13900000003'
+    await post('/vexa/auth/sendLoginSmsCode', { phone })
+    const out = await post('/vexa/auth/register', {
+      loginSource: '3',
+      name,
+      nickname: 'dup',
+      password: enc('Secret88'),
+      email: '',
+      mobile: phone,
+      code: await lastCode(phone, 'login'),
+      role: 1,
+      school: '一中',
+      grade: 0,
+      userName: '',
+    })
+    expect(out).toMatchObject({ code: '400', errMsg: '该用户名已被注册' })
+    // The phone's owner still signs in by it.
+    const owner = await post('/vexa/auth/loginByPassword', {
+      userName: enc('13800138002'),
+      password: enc('Abc12345'),
+      loginSource: 'qeStu',
+    })
+    expect(owner.model[0].userId).toBe('100002')
+  })
+
   it("resets a password only with a code sent to the account's own phone", async () => {
     expect(
       (await post('/vexa/auth/sendForgetpwdCaptcha', { loginSource: '3', phone: '13900000009' })).code,
