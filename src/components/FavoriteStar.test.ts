@@ -91,6 +91,35 @@ describe('FavoriteStar', () => {
     expect(fakeShell().toasts.at(-1)).toEqual({ title: text, icon: 'none', duration: 2000 })
   })
 
+  it('ignores a second tap while its call runs, and a late check does not undo the tap', async () => {
+    let answerSave: (r: Response) => void = () => undefined
+    let answerList: (r: Response) => void = () => undefined
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      const path = new URL(url).pathname
+      sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined })
+      return new Promise<Response>((resolve) => {
+        if (path.endsWith('/list')) answerList = resolve
+        else answerSave = resolve
+      })
+    })
+    const w = mount(FavoriteStar, { props: { courseId: '30001' } })
+    await flush()
+    await w.get('button').trigger('click')
+    await w.get('button').trigger('click')
+    await flush()
+    expect(sent.map((s) => s.path)).toEqual([
+      '/vexa/edu/coursecollect/auth/list',
+      '/vexa/edu/coursecollect/auth/saveCourse',
+    ])
+    answerList(new Response(JSON.stringify({ code: '200', model: [] })))
+    await flush()
+    expect(starOn(w)).toBe(true)
+    answerSave(new Response(JSON.stringify({ code: '200' })))
+    await flush()
+    expect(starOn(w)).toBe(true)
+    expect(fakeShell().toasts.at(-1)).toEqual({ title: '已收藏', icon: 'success', duration: 2000 })
+  })
+
   it('makes no call for an empty courseId', async () => {
     const w = mount(FavoriteStar)
     await flush()
