@@ -81,6 +81,8 @@ const PREFIXES = {
 
 export async function createBackend() {
   const routers = await loadRoutes()
+  // The app sends its token under the header its settings name; the stand-in reads the same one.
+  const tokenHeader = (process.env.VITE_TOKEN_HEADER || 'authorization').toLowerCase()
   let state = createState()
 
   // Resetting is how browser tests start from the seed; it exists on the stand-in only.
@@ -100,7 +102,13 @@ export async function createBackend() {
       await answer(req, res, next)
     } catch (e) {
       // One bad request must not take the server down (an unhandled rejection ends node).
-      console.error('[devbackend]', req.method, req.url, e instanceof Error ? e.message : e)
+      // The path only: query fields can carry codes.
+      console.error(
+        '[devbackend]',
+        req.method,
+        (req.url ?? '').split('?')[0],
+        e instanceof Error ? e.message : e,
+      )
       if (!res.headersSent) sendJson(res, 400, fail('400', '请求格式错误'))
       else res.end()
     }
@@ -145,7 +153,7 @@ export async function createBackend() {
     /** @type {Record<string, string>} */
     const query = {}
     for (const [k, v] of url.searchParams) query[k] = v
-    const auth = String(req.headers.authorization ?? '')
+    const auth = String(req.headers[tokenHeader] ?? '')
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
     const userId = (token && state.tokens.get(token)) || null
     try {
@@ -157,6 +165,7 @@ export async function createBackend() {
         body,
         headers: req.headers,
         state,
+        token,
         userId,
       })
       sendJson(res, 200, out ?? ok())

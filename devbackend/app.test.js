@@ -35,3 +35,36 @@ describe('stand-in backend', () => {
     expect((await again.json()).code).toBe('404')
   })
 })
+
+describe('the token header', () => {
+  it.each([
+    ['the default header', undefined, 'Authorization'],
+    ['the header the settings name', 'X-Access-Token', 'X-Access-Token'],
+  ])('takes the token from %s', async (_n, setting, header) => {
+    const before = process.env.VITE_TOKEN_HEADER
+    if (setting) process.env.VITE_TOKEN_HEADER = setting
+    else delete process.env.VITE_TOKEN_HEADER
+    const backend = await createBackend()
+    if (before === undefined) delete process.env.VITE_TOKEN_HEADER
+    else process.env.VITE_TOKEN_HEADER = before
+    const srv = http.createServer((req, res) => void backend.handle(req, res, () => res.end()))
+    await new Promise((r) => srv.listen(0, '127.0.0.1', () => r(null)))
+    const at = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (srv.address()).port}`
+    try {
+      const session = await (
+        await fetch(at + '/__standin/session', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ userId: '100001' }),
+        })
+      ).json()
+      const status = (/** @type {Record<string, string>} */ headers) =>
+        fetch(at + '/vexa/api/student/auth/status', { headers }).then((r) => r.json())
+      expect((await status({ [header]: `Bearer ${session.token}` })).code).toBe('200')
+      const other = header === 'Authorization' ? 'X-Access-Token' : 'Authorization'
+      expect((await status({ [other]: `Bearer ${session.token}` })).code).toBe('401')
+    } finally {
+      await new Promise((r) => srv.close(() => r(null)))
+    }
+  })
+})

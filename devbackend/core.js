@@ -10,6 +10,7 @@
  *   body: any,
  *   headers: import('node:http').IncomingHttpHeaders,
  *   state: import('./state.js').State,
+ *   token?: string,
  *   userId: string | null,
  * }} Ctx
  * @typedef {(ctx: Ctx) => any | Promise<any>} Handler

@@ -183,8 +183,7 @@ export default function register(r) {
     authed((ctx) => {
       const f = fields(ctx)
       if (claimsOtherUser(ctx, f.userId)) return OTHER_USER()
-      const auth = text(ctx.headers.authorization)
-      ctx.state.tokens.delete(auth.startsWith('Bearer ') ? auth.slice(7) : '')
+      if (ctx.token) ctx.state.tokens.delete(ctx.token)
       return ok()
     }),
   )

@@ -39,6 +39,7 @@ async function call(method, url, o = {}) {
     body: o.body ?? null,
     headers: token ? { authorization: 'Bearer ' + token } : {},
     state,
+    token,
     userId: state.tokens.get(token) ?? null,
   })
 }
