@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/vite-log-location.js'
 import { iconFontFile } from './scripts/vite-icon-font.js'
 import { startPagePreload } from './scripts/vite-start-preload.js'
+import { columnVw } from './scripts/postcss-column-vw.js'
 import { devBackend } from './devbackend/vite-plugin.js'
 
 const port = Number(process.env.PORT || 5173)
@@ -20,6 +21,8 @@ export default defineConfig({
     devBackend(),
     startPagePreload(['pages/home', 'pages/tabs/index']),
   ],
+  // The page column's width, COLUMN_MAX_WIDTH of the shell.
+  css: { postcss: { plugins: [columnVw(750)] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },

@@ -2,12 +2,15 @@ import { getTarget } from './target'
 
 /** Height of the shell's navigation bar, drawn above every page. */
 export const NAV_BAR_HEIGHT = 44
+/** Pages are laid out in a column no wider than this (StackView), however wide the browser. */
+export const COLUMN_MAX_WIDTH = 750
 
 export interface SystemInfo {
   /** "ios", "android", or on the web page the OS the browser reports ("windows", "mac", "linux", "other"). */
   platform: string
   /** Height of the page area below the navigation bar, px. */
   windowHeight: number
+  /** Width of the page column, px. */
   windowWidth: number
   screenHeight: number
   statusBarHeight: number
@@ -31,7 +34,7 @@ export function getSystemInfoSync(): SystemInfo {
   else if (t === 'mp-weixin') platform = browserPlatform() === 'ios' ? 'ios' : 'android'
   else platform = browserPlatform()
   const h = typeof window === 'undefined' ? 667 : window.innerHeight
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const w = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, COLUMN_MAX_WIDTH)
   return { platform, windowHeight: h - NAV_BAR_HEIGHT, windowWidth: w, screenHeight: h, statusBarHeight: 0 }
 }
 

@@ -74,6 +74,16 @@ describe('videolayout', () => {
     expect(shell.top().querySelectorAll('[data-test="course-row"]')).toHaveLength(5)
   })
 
+  it('sizes the marker bar by the page column, not by a wider window', async () => {
+    vi.stubGlobal('innerWidth', 1500)
+    fakeApi({ [FIRST]: () => ok([{ id: 11, categoryName: '职场' }]), [SEARCH]: five })
+    const shell = await mountPage('/pages/tabs/videolayout')
+    const bar = () => (shell.top().querySelector('.square__bar') as HTMLElement).style.width
+    expect(bar()).toBe('80px')
+    await tapNav(shell, 1)
+    expect(bar()).toBe('90px')
+  })
+
   it.each([
     [{ discountPrice: 0, courseLevel: 3, clicks: 9999 }, '免费', '高级', '9999人热追'],
     [{ discountPrice: 9, courseLevel: 2, clicks: 10000 }, '限时优惠¥ 199', '中级', '1.000万人热追'],
