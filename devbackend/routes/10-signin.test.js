@@ -48,6 +48,21 @@ const get = async (path) => (await fetch(base + path)).json()
 /** @param {string} phone @param {string} purpose */
 const lastCode = async (phone, purpose) => (await post('/__standin/sms/last', { phone, purpose })).code
 
+/** A registration form for `phone` with the code just sent to it. */
+const registration = async (phone, fields) => ({
+  loginSource: '3',
+  nickname: 'newbie',
+  password: enc('Secret88'),
+  email: '',
+  mobile: phone,
+  code: await lastCode(phone, 'login'),
+  role: 1,
+  school: '一中',
+  grade: 0,
+  userName: '',
+  ...fields,
+})
+
 describe('sign-in routes of the stand-in backend', () => {
   it('signs in with the seed password on both password roads, each in its own answer shape', async () => {
     const other = await post('/vexa/auth/loginByPassword', {
@@ -103,19 +118,7 @@ describe('sign-in routes of the stand-in backend', () => {
     const phone = '13900000002'
     expect((await get('/vexa/ucenter/umUser/checkUserByUserName?userName=newbie1')).model).toEqual([])
     await post('/vexa/auth/sendLoginSmsCode', { phone })
-    const body = {
-      loginSource: '3',
-      name: 'newbie1',
-      nickname: 'newbie',
-      password: enc('Secret88'),
-      email: 'newbie1@example.com',
-      mobile: phone,
-      code: await lastCode(phone, 'login'),
-      role: 1,
-      school: '一中',
-      grade: 0,
-      userName: '',
-    }
+    const body = await registration(phone, { name: 'newbie1', email: 'newbie1@example.com' })
     expect(await post('/vexa/auth/register', body)).toMatchObject({ code: '200', message: 'ok' })
     expect((await get('/vexa/ucenter/umUser/checkUserByUserName?userName=newbie1')).model).toHaveLength(1)
     expect(
@@ -136,19 +139,7 @@ describe('sign-in routes of the stand-in backend', () => {
     expect((await get(`/vexa/ucenter/umUser/checkUserByUserName?userName=${name}`)).model).toHaveLength(1)
     const phone = '13900000003'
     await post('/vexa/auth/sendLoginSmsCode', { phone })
-    const out = await post('/vexa/auth/register', {
-      loginSource: '3',
-      name,
-      nickname: 'dup',
-      password: enc('Secret88'),
-      email: '',
-      mobile: phone,
-      code: await lastCode(phone, 'login'),
-      role: 1,
-      school: '一中',
-      grade: 0,
-      userName: '',
-    })
+    const out = await post('/vexa/auth/register', await registration(phone, { name, nickname: 'dup' }))
     expect(out).toMatchObject({ code: '400', errMsg: '该用户名已被注册' })
     // The phone's owner still signs in by it.
     const owner = await post('/vexa/auth/loginByPassword', {
