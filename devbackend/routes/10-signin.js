@@ -95,12 +95,12 @@ function userOfWechat(state, wx, phone = '') {
 }
 
 /**
- * Password sign-in takes an account name or a phone number alike, so a new account name must
- * be neither another account's name nor anyone's phone number.
- * @param {import('../state.js').State} state @param {string} name
+ * Password sign-in takes an account name or a phone number alike, so a new account's name and
+ * phone number must each be neither another account's name nor anyone's phone number.
+ * @param {import('../state.js').State} state @param {string} v
  */
-function nameTaken(state, name) {
-  return findUser(state, (u) => u.loginName === name || u.userName === name || u.mobile === name)
+function signInNameTaken(state, v) {
+  return findUser(state, (u) => u.loginName === v || u.userName === v || u.mobile === v)
 }
 
 const BAD_CODE = () => fail('400', '验证码错误或已过期')
@@ -193,11 +193,8 @@ export default function register(r) {
     const v = str(fields(ctx)[field])
     return ok(v !== '' && taken(ctx.state, v) ? [{ exists: true }] : [])
   }
-  r.api.get('/vexa/ucenter/umUser/checkUserByUserName', probe('userName', nameTaken))
-  r.api.get(
-    '/vexa/ucenter/umUser/checkUserByPhone',
-    probe('phone', (state, v) => findUser(state, (u) => u.mobile === v)),
-  )
+  r.api.get('/vexa/ucenter/umUser/checkUserByUserName', probe('userName', signInNameTaken))
+  r.api.get('/vexa/ucenter/umUser/checkUserByPhone', probe('phone', signInNameTaken))
   r.api.get(
     '/vexa/ucenter/umUser/checkUserByEmail',
     probe('email', (state, v) => findUser(state, (u) => u.email === v)),
@@ -212,8 +209,8 @@ export default function register(r) {
     if (!/^[A-Za-z0-9]+$/.test(name)) return fail('400', '用户名只能包含字母和数字')
     if (!password || password.length < 6) return fail('400', '密码长度不能少于6位')
     if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('400', '请输入正确的手机号')
-    if (nameTaken(state, name)) return fail('400', '该用户名已被注册')
-    if (findUser(state, (u) => u.mobile === mobile)) return fail('400', '该手机号已被注册')
+    if (signInNameTaken(state, name)) return fail('400', '该用户名已被注册')
+    if (signInNameTaken(state, mobile)) return fail('400', '该手机号已被注册')
     if (email && findUser(state, (u) => u.email === email)) return fail('400', '该邮箱已被注册')
     if (!consumeSmsCode(state, mobile, LOGIN, str(f.code))) return BAD_CODE()
     const nickname = str(f.nickname)

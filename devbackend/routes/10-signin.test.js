@@ -134,7 +134,7 @@ describe('sign-in routes of the stand-in backend', () => {
     expect((await post('/vexa/auth/register', body)).code).toBe('400')
   })
 
-  it("reports and refuses another account's phone number as a new account name", async () => {
+  it('refuses a new account name or phone number that another account signs in by', async () => {
     const name = '13800138002'
     expect((await get(`/vexa/ucenter/umUser/checkUserByUserName?userName=${name}`)).model).toHaveLength(1)
     const phone = '13900000003'
@@ -148,6 +148,19 @@ describe('sign-in routes of the stand-in backend', () => {
       loginSource: 'qeStu',
     })
     expect(owner.model[0].userId).toBe('100002')
+
+    // The other way round: a phone number that is already an account's name.
+    const digits = '13900000111'
+    await post('/vexa/auth/sendLoginSmsCode', { phone })
+    expect(await post('/vexa/auth/register', await registration(phone, { name: digits }))).toMatchObject({
+      code: '200',
+    })
+    expect((await get(`/vexa/ucenter/umUser/checkUserByPhone?phone=${digits}`)).model).toHaveLength(1)
+    await post('/vexa/auth/sendLoginSmsCode', { phone: digits })
+    expect(await post('/vexa/auth/register', await registration(digits, { name: 'other2' }))).toMatchObject({
+      code: '400',
+      errMsg: '该手机号已被注册',
+    })
   })
 
   it("resets a password only with a code sent to the account's own phone", async () => {
