@@ -8,6 +8,7 @@ import { logLocation } from './scripts/vite-log-location.js'
 import { iconFontFile } from './scripts/vite-icon-font.js'
 import { startPagePreload } from './scripts/vite-start-preload.js'
 import { columnVw } from './scripts/postcss-column-vw.js'
+import { compileHints } from './scripts/vite-compile-hints.js'
 import { devBackend } from './devbackend/vite-plugin.js'
 
 const port = Number(process.env.PORT || 5173)
@@ -20,6 +21,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     devBackend(),
     startPagePreload(['pages/home', 'pages/tabs/index']),
+    compileHints(),
   ],
   // The page column's width, COLUMN_MAX_WIDTH of the shell.
   css: { postcss: { plugins: [columnVw(750)] } },
