@@ -9,7 +9,9 @@ export function bootstrapApp(): VueApp {
   app.use(createPinia())
   // The kit itself comes in page by page: each page's template imports what it uses.
   app.component('BottomTabbar', BottomTabbar)
-  // Registered for every page like the tab bar; loaded only where one is placed.
+  // Registered for every page like the tab bar; loaded only where one is placed. Pages place
+  // them by these lower-case names.
+  /* eslint-disable vue/component-definition-name-casing */
   app.component(
     'free',
     defineAsyncComponent(() => import('@/components/catalogue/free.vue')),
@@ -18,5 +20,6 @@ export function bootstrapApp(): VueApp {
     'actualcombat',
     defineAsyncComponent(() => import('@/components/catalogue/actualcombat.vue')),
   )
+  /* eslint-enable vue/component-definition-name-casing */
   return app
 }
