@@ -66,6 +66,20 @@ describe('login page', () => {
     expect(shell.top().querySelector('.login__count')?.textContent).toBe('60s后重发 ')
   })
 
+  it.each([
+    [refused('发送太频繁'), '发送太频繁'],
+    [{ code: 200 }, '发送失败'],
+    [NETWORK_DOWN, 'request:fail TypeError: Failed to fetch'],
+  ])('a failed send (%j) shows %s with the error icon and does not count', async (answer, text) => {
+    fakeBackend({ [SEND]: answer })
+    const shell = await open()
+    await type(shell, '[data-test="phone"]', '13800138001')
+    await tap(shell, '[data-test="agree"]')
+    await tap(shell, '[data-test="send-code"]')
+    await vi.waitFor(() => expect(fakeShell().toasts).toContainEqual({ title: text, icon: 'error' }))
+    expect(shell.top().querySelector('.login__count')).toBeNull()
+  })
+
   it('signs in by password with enciphered fields, stores road 7 and opens the mine tab', async () => {
     const api = fakeBackend({
       [PASSWORD]: ok([
