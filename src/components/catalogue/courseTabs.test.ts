@@ -85,11 +85,15 @@ describe('course rows', () => {
     [Free, { discountPrice: 9 }, '限时优惠 ¥9', '共读'],
     [Actualcombat, { discountPrice: '0', courseLevel: 1 }, '免费', '初级'],
     [Actualcombat, { discountPrice: 9, courseLevel: 3 }, '限时优惠 ¥9', '高级'],
-  ])('%# shows price and tag', async (component, extra, price, tag) => {
-    fakeApi({ [FREE]: () => ok([course('a', extra)]) })
-    const w = open(component)
-    await flush()
-    expect(w.find('.course-tabs__price').text()).toBe(price)
-    expect(w.find('.course-tabs__tag').text()).toBe(tag)
-  })
+  ])(
+    '%# shows price and tag, and a try button on free courses only',
+    async (component, extra, price, tag) => {
+      fakeApi({ [FREE]: () => ok([course('a', extra)]) })
+      const w = open(component)
+      await flush()
+      expect(w.find('.course-tabs__price').text()).toBe(price)
+      expect(w.find('.course-tabs__tag').text()).toBe(tag)
+      expect(w.find('.course-tabs__try').exists()).toBe(component === Free)
+    },
+  )
 })
