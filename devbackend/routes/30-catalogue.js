@@ -13,7 +13,7 @@ import {
   sliders,
   subjects,
 } from '../catalogue.js'
-import { hasBought } from './40-cart-orders.js'
+import { hasBought } from '../orders.js'
 
 /** @param {import('../state.js').State} state */
 export function collectArea(state) {

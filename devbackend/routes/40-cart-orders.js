@@ -1,23 +1,12 @@
 // @ts-check
 // The cart of each user, buy-now orders and the order lookup of the trade page. Members-only
 // goods go into a cart or an order only for a member; the user is always the token's own.
-import { randomBytes } from 'node:crypto'
 import { authed, fail, fields, ok } from '../core.js'
 import { goodsById, isMemberUser } from '../catalogue.js'
+import { amountDueFen, createOrder, findOrder, lineOf, newNo, yuan } from '../orders.js'
 
 /**
  * @typedef {{ cartItemId: string, goodsId: string, shopId: string, quantity: number, selected: boolean, addedAt: number }} CartLine
- * @typedef {{ goodsId: string, name: string, goodsImages: string, spec: string, priceFen: number, quantity: number }} OrderLine
- * @typedef {{
- *   orderId: string,
- *   masterOrderNo: string,
- *   userId: string,
- *   lines: OrderLine[],
- *   addressId: string,
- *   remark: string,
- *   orderStatus: number,
- *   createdAt: number,
- * }} Order
  */
 
 /** @param {import('../state.js').State} state */
@@ -28,37 +17,8 @@ export function cartArea(state) {
   }))
 }
 
-/** @param {import('../state.js').State} state */
-export function ordersArea(state) {
-  return state.area('orders', () => ({
-    /** orderId -> order */
-    byId: /** @type {Map<string, Order>} */ (new Map()),
-  }))
-}
-
-/** The user's order found by its trade number or its master number. @param {import('../state.js').State} state @param {string} userId @param {string} no */
-export function findOrder(state, userId, no) {
-  if (!no) return null
-  for (const o of ordersArea(state).byId.values()) {
-    if (o.userId === userId && (o.orderId === no || o.masterOrderNo === no)) return o
-  }
-  return null
-}
-
-/** Whether the user holds a paid order with this goods. @param {import('../state.js').State} state @param {string} userId @param {string} goodsId */
-export function hasBought(state, userId, goodsId) {
-  for (const o of ordersArea(state).byId.values()) {
-    if (o.userId === userId && o.orderStatus !== 0 && o.lines.some((l) => l.goodsId === String(goodsId)))
-      return true
-  }
-  return false
-}
-
-const yuan = (/** @type {number} */ fen) => Math.round(fen) / 100
-
-/** @param {Order} o */
+/** @param {import('../orders.js').Order} o */
 function tradeOrderOf(o) {
-  const productFen = o.lines.reduce((sum, l) => sum + l.priceFen * l.quantity, 0)
   return {
     orderNo: o.orderId,
     orderId: o.orderId,
@@ -72,7 +32,11 @@ function tradeOrderOf(o) {
       price: yuan(l.priceFen),
       quality: l.quantity,
     })),
-    summary: { productPrice: yuan(productFen), discount: 100, totalAmount: yuan(productFen) },
+    summary: {
+      productPrice: yuan(o.originFen),
+      discount: o.originFen ? Math.round((amountDueFen(o) / o.originFen) * 100) : 100,
+      totalAmount: yuan(amountDueFen(o)),
+    },
     receiver: { name: '', detail: '' },
     remark: o.remark,
   }
@@ -92,9 +56,6 @@ function sellable(state, userId, productId) {
     return { error: fail('403', '请先开通会员') }
   return { goods: g }
 }
-
-const newNo = (/** @type {string} */ prefix) =>
-  prefix + Date.now().toString() + randomBytes(4).toString('hex').toUpperCase()
 
 /** @param {import('../app.js').Routers} r */
 export default function register(r) {
@@ -132,27 +93,10 @@ export default function register(r) {
       if (quantity === null) return fail('400', '数量不正确')
       const { goods, error } = sellable(ctx.state, ctx.userId, f.productId)
       if (error) return error
-      /** @type {Order} */
-      const order = {
-        orderId: newNo('T'),
-        masterOrderNo: newNo('M'),
-        userId: ctx.userId,
-        lines: [
-          {
-            goodsId: goods.id,
-            name: goods.name ?? '',
-            goodsImages: goods.goodsImages ?? '',
-            spec: goods.spec ?? '',
-            priceFen: Math.round(Number(goods.price ?? 0) * 100),
-            quantity,
-          },
-        ],
+      const order = createOrder(ctx.state, ctx.userId, [lineOf(goods, quantity)], {
         addressId: String(f.addressId ?? ''),
-        remark: String(f.remark ?? '').slice(0, 200),
-        orderStatus: 0,
-        createdAt: Date.now(),
-      }
-      ordersArea(ctx.state).byId.set(order.orderId, order)
+        remark: String(f.remark ?? ''),
+      })
       return ok({ orderItems: [{ orderId: order.orderId, masterOrderNo: order.masterOrderNo }] })
     }),
   )
