@@ -16,7 +16,24 @@ export function providerArea(state) {
     phoneCodes: /** @type {Map<string, { phone: string, used: boolean }>} */ (new Map()),
     /** identityToken -> { appleUser, email, used } */
     appleTokens: /** @type {Map<string, { appleUser: string, email: string, used: boolean }>} */ (new Map()),
+    /** transactionIdentifier -> the purchase the stand-in store made */
+    iapReceipts:
+      /** @type {Map<string, { productid: string, transactionReceipt: string, used: boolean }>} */ (
+        new Map()
+      ),
   }))
+}
+
+/**
+ * Takes an Apple purchase that the stand-in store made, once: the product it was for, or null for
+ * a receipt it never issued, one that does not match its transaction, or one already reported.
+ * @param {import('../state.js').State} state @param {unknown} transactionIdentifier @param {unknown} transactionReceipt
+ */
+export function takeIapReceipt(state, transactionIdentifier, transactionReceipt) {
+  const r = providerArea(state).iapReceipts.get(String(transactionIdentifier ?? ''))
+  if (!r || r.used || r.transactionReceipt !== String(transactionReceipt ?? '')) return null
+  r.used = true
+  return { productid: r.productid }
 }
 
 const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
@@ -81,9 +98,20 @@ export default function register(r) {
       price: '¥365.00',
     })),
   )
-  r.standin.post('/__standin/iap/purchase', ({ body }) => ({
-    transactionReceipt: hex(48),
-    transactionIdentifier: hex(8),
-    payment: { productid: String(body?.productid ?? ''), quantity: 1, username: body?.username },
-  }))
+  r.standin.post('/__standin/iap/purchase', ({ state, body }) => {
+    const productid = String(body?.productid ?? '')
+    const purchase = {
+      transactionReceipt: hex(48),
+      transactionIdentifier: hex(8),
+      transactionState: '1',
+      transactionDate: new Date().toISOString(),
+      payment: { productid, quantity: Number(body?.quantity ?? 1) || 1, username: body?.username },
+    }
+    providerArea(state).iapReceipts.set(purchase.transactionIdentifier, {
+      productid,
+      transactionReceipt: purchase.transactionReceipt,
+      used: false,
+    })
+    return purchase
+  })
 }

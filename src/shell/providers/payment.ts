@@ -56,6 +56,8 @@ export interface IapProduct {
 export interface IapReceipt {
   transactionReceipt: string
   transactionIdentifier: string
+  transactionState: string
+  transactionDate: string
   payment: { productid: string; quantity: number; username?: string }
 }
 
