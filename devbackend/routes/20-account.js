@@ -27,14 +27,39 @@ export const PHONE_TICKET_MS = 10 * 60 * 1000
 
 /** @param {import('../state.js').State} state */
 export function accountArea(state) {
-  return state.area('account', () => ({
-    /** userId -> identity */
-    identities: /** @type {Map<string, Identity>} */ (new Map()),
-    /** userId -> wallet */
-    wallets: /** @type {Map<string, Wallet>} */ (new Map()),
-    /** cancelled accounts with the reason they gave */
-    cancellations: /** @type {{ userId: string, reason: string, at: number }[]} */ ([]),
-  }))
+  return state.area('account', () => {
+    const area = {
+      /** userId -> identity */
+      identities: /** @type {Map<string, Identity>} */ (new Map()),
+      /** userId -> wallet */
+      wallets: /** @type {Map<string, Wallet>} */ (new Map()),
+      /** cancelled accounts with the reason they gave */
+      cancellations: /** @type {{ userId: string, reason: string, at: number }[]} */ ([]),
+    }
+    // Seed students whose identity is done and whose wallet is open.
+    const seeded = /** @type {{ userId: string, identity: Partial<Identity>, wallet: Wallet }[]} */ (
+      state.seed.wallets ?? []
+    )
+    for (const s of seeded) {
+      area.identities.set(s.userId, { ...blankIdentity(), ...s.identity, phoneTicket: null })
+      area.wallets.set(s.userId, { ...s.wallet })
+    }
+    return area
+  })
+}
+
+/** @returns {Identity} */
+function blankIdentity() {
+  return {
+    realName: '',
+    idCardMasked: '',
+    idCardHash: '',
+    authStatus: false,
+    phone: '',
+    phoneVerified: false,
+    phoneTicket: null,
+    payPasswordHash: '',
+  }
 }
 
 /** @param {import('../state.js').State} state @param {string} userId @returns {Identity} */
@@ -42,16 +67,7 @@ function identityOf(state, userId) {
   const area = accountArea(state)
   let id = area.identities.get(userId)
   if (!id) {
-    id = {
-      realName: '',
-      idCardMasked: '',
-      idCardHash: '',
-      authStatus: false,
-      phone: '',
-      phoneVerified: false,
-      phoneTicket: null,
-      payPasswordHash: '',
-    }
+    id = blankIdentity()
     area.identities.set(userId, id)
   }
   return id

@@ -4,6 +4,7 @@ import { Router } from '../core.js'
 import { createState } from '../state.js'
 import registerCatalogue from './30-catalogue.js'
 import registerOrders, { cartArea } from './40-cart-orders.js'
+import { findOrder, markOrderPaid } from '../orders.js'
 
 const api = new Router()
 const routers = /** @type {any} */ ({
@@ -161,5 +162,150 @@ describe('goods list', () => {
     })
     const times = res.model.map((/** @type {any} */ g) => g.createTime)
     expect(times).toEqual([...times].sort().reverse())
+  })
+})
+
+describe('cart and checkout', () => {
+  const cartPath = '/vexa/api/shopCart/cart'
+  const place = '/vexa/admin/order/orderInfo/placeOrder'
+  /** @param {string} productId @param {string} [userId] @param {string} [quantity] */
+  const add = (productId, userId = '100001', quantity = '1') =>
+    call('POST', cartPath + '/add', { query: { productId, quantity }, userId })
+  /** @param {string} [userId] */
+  const cart = async (userId = '100001') => (await call('GET', cartPath + '/getshopCart', { userId })).model
+  /** @param {any} res */
+  const ordersOfAnswer = (res) =>
+    Promise.all(
+      res.model[0].orderItems.map(async (/** @type {any} */ i) => {
+        const info = await call('GET', '/vexa/admin/order/orderInfo/info/' + i.orderId)
+        return info.model[0]
+      }),
+    )
+
+  it('lists the caller’s own cart by shop, in the shape the cart page reads', async () => {
+    await add('30001')
+    await add('30009')
+    await add('30003')
+    await add('30017', '100002')
+    const shops = await cart()
+    expect(shops.map((/** @type {any} */ s) => [s.shopId, s.shopName, s.itemList.length])).toEqual([
+      ['2001', '知行学堂', 2],
+      ['2002', '悦读英语', 1],
+    ])
+    expect(shops[0].itemList[0]).toMatchObject({
+      goodsId: '30001',
+      goodsName: 'Excel 数据分析实战',
+      productPrice: 69,
+      productOriginPrice: 103.5,
+      goodsCount: 1,
+      selected: false,
+      hasInsurance: false,
+    })
+    expect(shops[0].itemList[0].cartItemId).toEqual(expect.any(String))
+    expect(await cart('100003')).toEqual([])
+    expect((await call('GET', cartPath + '/getshopCart', { userId: null })).code).toBe('401')
+  })
+
+  it('removes a line of the caller’s cart only', async () => {
+    await add('30001')
+    await add('30009', '100002')
+    const other = await call('POST', cartPath + '/remove', { query: { productId: '30009' } })
+    expect(other.code).toBe('404')
+    expect(await cart('100002')).toHaveLength(1)
+    expect((await call('POST', cartPath + '/remove', { query: { productId: '30001' } })).code).toBe('200')
+    expect(await cart()).toEqual([])
+    expect(
+      (await call('POST', cartPath + '/remove', { query: { productId: '30001' }, userId: null })).code,
+    ).toBe('401')
+  })
+
+  it('places one order per shop under one master number, priced from the catalogue and the cart’s quantities', async () => {
+    await add('30001', '100001', '2')
+    await add('30002', '100001', '3')
+    await add('30009')
+    await add('30017')
+    // The totals sent are a client's claim; the orders must not follow them.
+    const res = await call('POST', place, {
+      body: {
+        goodsIds: ['30001', '30002', '30009'],
+        originTotalPrice: 0.01,
+        couponPrice: 100,
+        finalJsPrice: 0.01,
+      },
+    })
+    expect(res.code).toBe('200')
+    const orders = await ordersOfAnswer(res)
+    expect(new Set(res.model[0].orderItems.map((/** @type {any} */ i) => i.masterOrderNo)).size).toBe(1)
+    const byShop = Object.fromEntries(
+      orders.map((o) => [
+        o.products.map((/** @type {any} */ p) => `${p.id}×${p.quality}`).join(','),
+        o.summary,
+      ]),
+    )
+    expect(byShop).toEqual({
+      '30001×2,30002×3': { productPrice: 167.7, discount: 100, totalAmount: 167.7 },
+      '30009×1': { productPrice: 49, discount: 100, totalAmount: 49 },
+    })
+    // What was ordered left the cart; the rest stayed.
+    expect(
+      (await cart()).flatMap((/** @type {any} */ s) => s.itemList.map((/** @type {any} */ l) => l.goodsId)),
+    ).toEqual(['30017'])
+  })
+
+  it.each([
+    ['goods of another user’s cart', ['30001', '30009'], '400'],
+    ['no goods', [], '400'],
+    ['goods ids that are not a list', '30001', '400'],
+  ])('orders nothing for %s', async (_, goodsIds, code) => {
+    await add('30001')
+    await add('30009', '100002')
+    const res = await call('POST', place, {
+      body: { goodsIds, originTotalPrice: 0, couponPrice: 0, finalJsPrice: 0 },
+    })
+    expect(res.code).toBe(code)
+    expect(await cart()).toHaveLength(1)
+    expect(await cart('100002')).toHaveLength(1)
+  })
+
+  it('orders members-only goods for members only, and needs a signed-in caller', async () => {
+    // A line kept from a time the user was a member.
+    cartArea(state).byUser.set('100001', [
+      { cartItemId: 'C1', goodsId: memberOnly, shopId: '2001', quantity: 1, selected: false, addedAt: 0 },
+    ])
+    const body = { goodsIds: [memberOnly], originTotalPrice: 99, couponPrice: 0, finalJsPrice: 99 }
+    expect(await call('POST', place, { body })).toMatchObject({ code: '403', errMsg: '请先开通会员' })
+    expect(await cart()).toHaveLength(1)
+    expect((await call('POST', place, { body, userId: null })).code).toBe('401')
+    await add(memberOnly, '100002')
+    expect((await call('POST', place, { body, userId: '100002' })).code).toBe('200')
+  })
+})
+
+describe('recommended goods', () => {
+  const path = '/vexa/goods/recommend'
+
+  it('answers recommended goods on sale as data, without the goods asked about', async () => {
+    const res = await call('GET', path, { query: { goodsId: '30001', userId: '' }, userId: null })
+    expect(res.code).toBe('200')
+    expect(res.data.length).toBeGreaterThan(0)
+    expect(res.data.every((/** @type {any} */ g) => g.recommondStatus === 1 && g.id !== '30001')).toBe(true)
+  })
+
+  it('leaves out what the named user bought, and refuses another user', async () => {
+    const listed = async () =>
+      (await call('GET', path, { query: { goodsId: '', userId: '100001' } })).data.map(
+        (/** @type {any} */ g) => g.id,
+      )
+    expect(await listed()).toContain('30001')
+    const res = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+      query: { productId: '30001', quantity: '1' },
+    })
+    const order = findOrder(state, '100001', res.model[0].orderItems[0].orderId)
+    markOrderPaid(/** @type {any} */ (order), 'test')
+    expect(await listed()).not.toContain('30001')
+    expect((await call('GET', path, { query: { goodsId: '', userId: '100002' } })).code).toBe('403')
+    expect((await call('GET', path, { query: { goodsId: '', userId: '100001' }, userId: null })).code).toBe(
+      '403',
+    )
   })
 })

@@ -155,7 +155,12 @@ describe('details page', () => {
     [{ code: '500', errMsg: '已在购物车', model: [] }, '已在购物车', 'pagesC/details/details'],
     ['network' as const, '网络错误，请稍后再试', 'pagesC/details/details'],
   ])('"加入购物车" answered %j toasts %s and leads to %s at once', async (reply, text, route) => {
-    const { click, sent } = await open(answer(course()), { '/cart/add': reply })
+    // The cart that opens loads its own calls; an empty cart keeps its toasts out of the way.
+    const { click, sent } = await open(answer(course()), {
+      '/cart/add': reply,
+      '/getshopCart': { code: '200', model: [] },
+      '/goods/recommend': { code: '200', data: [] },
+    })
     await click('[data-test="detail-add-cart"]')
     expect(sent.find((s) => s.path.endsWith('/cart/add'))?.query).toEqual({
       productId: '30035',

@@ -1,0 +1,201 @@
+// @ts-check
+import { beforeEach, describe, expect, it } from 'vitest'
+import { Router } from '../core.js'
+import { createState } from '../state.js'
+import { createOrder, findOrder, lineOf } from '../orders.js'
+import { goodsById } from '../catalogue.js'
+import registerProviders from './00-providers.js'
+import registerTradePay, { applePayReportPath, weixinPayPrefix } from './41-trade-pay.js'
+
+const routers = /** @type {any} */ ({
+  api: new Router(),
+  legacy: new Router(),
+  standin: new Router(),
+  dict: new Router(),
+  map: new Router(),
+  payHandlers: [],
+})
+registerProviders(routers)
+registerTradePay(routers)
+
+/** @type {ReturnType<typeof createState>} */
+let state
+beforeEach(() => {
+  state = createState()
+})
+
+/**
+ * @param {'api' | 'standin'} kind @param {string} method @param {string} path
+ * @param {{ body?: any, userId?: string | null }} [o]
+ */
+async function call(kind, method, path, o = {}) {
+  const m = routers[kind].match(method, path)
+  if (!m) throw new Error('no route ' + path)
+  return m.route.handler(
+    /** @type {any} */ ({
+      method,
+      path,
+      params: m.params,
+      query: {},
+      body: o.body ?? null,
+      headers: {},
+      state,
+      userId: o.userId === undefined ? '100001' : o.userId,
+    }),
+  )
+}
+
+const api = (/** @type {string} */ method, /** @type {string} */ path, o = {}) => call('api', method, path, o)
+const standin = (/** @type {string} */ path, /** @type {any} */ body) =>
+  call('standin', 'POST', path, { body })
+
+function orderOf(userId = '100001') {
+  const g = goodsById(state, '30001')
+  return createOrder(state, userId, [lineOf(g, 1)])
+}
+
+const status = (/** @type {string} */ no, userId = '100001') => findOrder(state, userId, no)?.orderStatus
+
+describe('WeChat Pay of the trade and pay pages', () => {
+  it.each([['/create-native/'], ['/createJsapi/']])(
+    '%s gives the owner parameters that the stand-in sheet pays once',
+    async (step) => {
+      const o = orderOf()
+      const res = await api('GET', weixinPayPrefix + step + o.orderId)
+      expect(res.code).toBe('200')
+      const params = res.model[0]
+      expect(params.package).toMatch(/^prepay_id=/)
+      expect(Object.keys(params).sort()).toEqual(
+        ['appid', 'nonceStr', 'package', 'paySign', 'signType', 'timeStamp'].sort(),
+      )
+      expect(status(o.orderId)).toBe(0)
+      expect(await standin('/__standin/pay/complete', { channel: 'wxpay-mp', payload: params })).toEqual({
+        ok: true,
+      })
+      expect(findOrder(state, '100001', o.orderId)).toMatchObject({ orderStatus: 1, payChannel: 'wxpay' })
+      expect((await standin('/__standin/pay/complete', { channel: 'wxpay-mp', payload: params })).ok).toBe(
+        false,
+      )
+      expect((await api('GET', weixinPayPrefix + step + o.orderId)).code).toBe('409')
+    },
+  )
+
+  it('refuses another user, the signed-out caller and a forged signature', async () => {
+    const o = orderOf()
+    expect(
+      (await api('GET', weixinPayPrefix + '/create-native/' + o.orderId, { userId: '100002' })).code,
+    ).toBe('404')
+    expect((await api('GET', weixinPayPrefix + '/create-native/' + o.orderId, { userId: null })).code).toBe(
+      '401',
+    )
+    const params = (await api('GET', weixinPayPrefix + '/create-native/' + o.orderId)).model[0]
+    const forged = await standin('/__standin/pay/complete', {
+      channel: 'wxpay-mp',
+      payload: { ...params, paySign: 'x' },
+    })
+    expect(forged.ok).toBe(false)
+    expect(status(o.orderId)).toBe(0)
+  })
+
+  it('leaves payments it did not issue to other handlers', async () => {
+    const res = await standin('/__standin/pay/complete', {
+      channel: 'wxpay-mp',
+      payload: { package: 'prepay_id=unknown' },
+    })
+    expect(res).toEqual({ ok: false, errMsg: '未知的支付单' })
+  })
+
+  it('pays only the order that the parameters were issued for, when two are open', async () => {
+    const a = orderOf()
+    const b = orderOf()
+    const pb = (await api('GET', weixinPayPrefix + '/create-native/' + b.orderId)).model[0]
+    await standin('/__standin/pay/complete', { channel: 'wxpay-mp', payload: pb })
+    expect([status(a.orderId), status(b.orderId)]).toEqual([0, 1])
+  })
+})
+
+describe('Apple receipt report', () => {
+  async function purchase() {
+    return standin('/__standin/iap/purchase', { productid: 'com.ulvaronet.qelmapp.member365', quantity: 1 })
+  }
+  const report = (/** @type {any} */ o, /** @type {any} */ p, userId = '100001') =>
+    api('POST', applePayReportPath, {
+      userId,
+      body: {
+        outTradeNo: o.orderId,
+        transactionIdentifier: p.transactionIdentifier,
+        transactionReceipt: p.transactionReceipt,
+        transactionState: p.transactionState,
+        transactionDate: p.transactionDate,
+        productId: ['30001'],
+        productName: '年度会员',
+        quantity: [1],
+        price: 0.01,
+      },
+    })
+
+  it('marks the order paid for a receipt the store issued, and takes it once', async () => {
+    const o = orderOf()
+    const p = await purchase()
+    expect((await report(o, p)).code).toBe('200')
+    expect(findOrder(state, '100001', o.orderId)).toMatchObject({ orderStatus: 1, payChannel: 'appleiap' })
+    // The same report again (its answer lost) confirms; the receipt pays no other order.
+    expect((await report(o, p)).code).toBe('200')
+    const other = orderOf()
+    expect((await report(other, p)).code).toBe('400')
+    expect(status(other.orderId)).toBe(0)
+  })
+
+  it.each([
+    [
+      'a receipt the store never issued',
+      { transactionIdentifier: 'abc', transactionReceipt: 'def' },
+      '100001',
+      '400',
+    ],
+    ['another user', null, '100002', '404'],
+  ])('refuses %s', async (_case, forged, userId, code) => {
+    const o = orderOf()
+    const p = forged ?? (await purchase())
+    expect((await report(o, p, userId)).code).toBe(code)
+    expect(status(o.orderId)).toBe(0)
+  })
+
+  it('refuses once when told to, keeping the receipt good for the next report', async () => {
+    const o = orderOf()
+    const p = await purchase()
+    await standin('/__standin/trade/refuse-receipt', {})
+    expect((await report(o, p)).code).toBe('503')
+    expect(status(o.orderId)).toBe(0)
+    expect((await report(o, p)).code).toBe('200')
+    expect(status(o.orderId)).toBe(1)
+  })
+})
+
+describe('order views of the pay page and the status query', () => {
+  it('gives the pay page its order with decimal texts, for the owner only', async () => {
+    const o = orderOf()
+    const res = await api('GET', '/vexa/api/order/orderInfo/getInfo/' + o.orderId)
+    expect(res.code).toBe('200')
+    expect(res.model[0]).toMatchObject({
+      outTradeNo: o.orderId,
+      courseId: '30001',
+      originAmount: (o.originFen / 100).toFixed(2),
+      couponReduce: '0.00',
+      orderStatus: 0,
+    })
+    expect(res.model[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(
+      (await api('GET', '/vexa/api/order/orderInfo/getInfo/' + o.orderId, { userId: '100002' })).code,
+    ).toBe('404')
+  })
+
+  it('answers the pay status of the owner order', async () => {
+    const o = orderOf()
+    const res = await api('GET', weixinPayPrefix + '/seekPayStatu/' + o.orderId)
+    expect(res.model[0]).toEqual({ outTradeNo: o.orderId, orderStatus: 0 })
+    expect(
+      (await api('GET', weixinPayPrefix + '/seekPayStatu/' + o.orderId, { userId: '100003' })).code,
+    ).toBe('404')
+  })
+})

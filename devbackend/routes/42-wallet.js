@@ -1,0 +1,308 @@
+// @ts-check
+// The student's order list with cancel and receipt, and the wallet: balance, paying an order from
+// it, and recharges by WeChat Pay (mini program and app) or by an Apple receipt. The user is
+// always the token's own; an order is paid once, for its own amount; money is kept in fen.
+import { randomBytes } from 'node:crypto'
+import { authed, claimsOtherUser, fail, fields, ok } from '../core.js'
+import { CANCELLED, PAID, UNPAID, amountDueFen, findOrder, markOrderPaid, ordersOf, yuan } from '../orders.js'
+import { accountArea, walletOf } from './20-account.js'
+import { takeIapReceipt } from './00-providers.js'
+
+const SHIPPED = 2
+const COMPLETED = 3
+/** Recharge limits in fen. */
+const MIN_RECHARGE_FEN = 1
+const MAX_RECHARGE_FEN = 1_000_000_000 * 100
+/** What each Apple product is worth, in fen. */
+export const IAP_PRODUCTS = /** @type {Record<string, number>} */ ({
+  'com.ulvaronet.qelmapp.cqmrd10': 1000,
+})
+export const STANDIN_APP_ID = 'wxstandin0000000001'
+
+/**
+ * @typedef {{ kind: 'deduct' | 'recharge', amountFen: number, balanceFen: number, ref: string, channel: string, at: number }} LedgerEntry
+ * @typedef {{ rechargeNo: string, userId: string, amountFen: number, prepayId: string, paid: boolean, createdAt: number }} Recharge
+ */
+
+/** @param {import('../state.js').State} state */
+export function walletArea(state) {
+  return state.area('wallet', () => ({
+    /** userId -> deductions and recharges, oldest first */
+    ledger: /** @type {Map<string, LedgerEntry[]>} */ (new Map()),
+    /** prepay id -> recharge waiting for its payment */
+    recharges: /** @type {Map<string, Recharge>} */ (new Map()),
+  }))
+}
+
+/** @param {import('../state.js').State} state @param {string} userId @param {Omit<LedgerEntry, 'at'>} e */
+function record(state, userId, e) {
+  const area = walletArea(state)
+  const list = area.ledger.get(userId) ?? []
+  list.push({ ...e, at: Date.now() })
+  area.ledger.set(userId, list)
+}
+
+/** The wallet, when identity and pay password are done. @param {import('../state.js').State} state @param {string} userId */
+function openedWallet(state, userId) {
+  const id = accountArea(state).identities.get(userId)
+  if (!id || !id.authStatus || !id.payPasswordHash) return null
+  return walletOf(state, userId)
+}
+
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
+/** @param {number} ms */
+function timeText(ms) {
+  const d = new Date(ms)
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
+/** @param {import('../orders.js').Order} o */
+export function stuOrderOf(o) {
+  return {
+    id: o.orderId,
+    outTradeNo: o.orderId,
+    orderStatus: o.orderStatus,
+    readyStatus: o.readyStatus,
+    createTime: timeText(o.createdAt),
+    originAmount: yuan(o.originFen),
+    couponReduce: yuan(o.couponFen),
+    finalAmount: yuan(amountDueFen(o)),
+    shopResVO: {
+      shopName: o.shopName,
+      stuFrontOrderItems: o.lines.map((l) => ({
+        productId: l.goodsId,
+        productName: l.name,
+        specDesc: l.spec,
+        image: l.goodsImages,
+        productPrice: yuan(l.priceFen),
+        quantity: l.quantity,
+        item4: l.tag,
+      })),
+    },
+  }
+}
+
+/**
+ * A recharge amount in yuan as whole fen: a number with at most two decimals within the limits.
+ * @param {unknown} v @returns {number | null}
+ */
+export function rechargeFen(v) {
+  if (typeof v !== 'number' && typeof v !== 'string') return null
+  const text = String(v).trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
+  const [whole, part = ''] = text.split('.')
+  const fen = Number(whole) * 100 + Number(part.padEnd(2, '0'))
+  return fen >= MIN_RECHARGE_FEN && fen <= MAX_RECHARGE_FEN ? fen : null
+}
+
+const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
+const OTHER_USER = () => fail('403', '无权操作其他用户的订单')
+
+/** @param {import('../state.js').State} state @param {string} userId @param {number} amountFen */
+function newRecharge(state, userId, amountFen) {
+  /** @type {Recharge} */
+  const r = {
+    rechargeNo: 'R' + Date.now() + hex(4).toUpperCase(),
+    userId,
+    amountFen,
+    prepayId: 'wx' + hex(14),
+    paid: false,
+    createdAt: Date.now(),
+  }
+  walletArea(state).recharges.set(r.prepayId, r)
+  return r
+}
+
+/** Credits a recharge once. @param {import('../state.js').State} state @param {Recharge | undefined} r @param {string} channel */
+function creditRecharge(state, r, channel) {
+  if (!r) return null
+  if (r.paid) return { ok: false, errMsg: '该充值单已支付' }
+  const w = walletOf(state, r.userId)
+  if (!w) return { ok: false, errMsg: '钱包未开通' }
+  r.paid = true
+  w.balanceFen += r.amountFen
+  record(state, r.userId, {
+    kind: 'recharge',
+    amountFen: r.amountFen,
+    balanceFen: w.balanceFen,
+    ref: r.rechargeNo,
+    channel,
+  })
+  return { ok: true }
+}
+
+/** The prepay id inside an app-pay order info, given as its JSON text or as a record. @param {unknown} payload */
+function appPrepayId(payload) {
+  let info = payload
+  if (typeof payload === 'string') {
+    try {
+      info = JSON.parse(payload)
+    } catch {
+      return ''
+    }
+  }
+  return info && typeof info === 'object' ? String(/** @type {any} */ (info).prepayid ?? '') : ''
+}
+
+/** @param {import('../app.js').Routers} r */
+export default function register(r) {
+  r.api.post(
+    '/vexa/admin/order/orderInfo/stuorder',
+    authed((ctx) => {
+      const f = fields(ctx)
+      if (claimsOtherUser(ctx, f.userId)) return OTHER_USER()
+      const page = Math.max(1, Number(f.pageNum) || 1)
+      const limit = Math.max(1, Math.min(50, Number(f.limit) || 10))
+      const rows = ordersOf(ctx.state, ctx.userId).slice((page - 1) * limit, page * limit)
+      return ok(rows.map(stuOrderOf))
+    }),
+  )
+
+  r.api.post(
+    '/vexa/admin/order/orderInfo/cancel/:no',
+    authed((ctx) => {
+      const o = findOrder(ctx.state, ctx.userId, ctx.params.no)
+      if (!o) return fail('404', '订单不存在')
+      if (o.orderStatus !== UNPAID && o.orderStatus !== PAID) return fail('400', '该订单不能取消')
+      o.orderStatus = CANCELLED
+      return ok()
+    }),
+  )
+
+  r.api.post(
+    '/vexa/admin/order/orderInfo//confirm-receipt/:no',
+    authed((ctx) => {
+      const o = findOrder(ctx.state, ctx.userId, ctx.params.no)
+      if (!o) return fail('404', '订单不存在')
+      if (o.orderStatus !== SHIPPED) return fail('400', '该订单不能确认收货')
+      o.orderStatus = COMPLETED
+      o.readyStatus = 2
+      return ok()
+    }),
+  )
+
+  r.api.get(
+    '/vexa/api/wallet/balance',
+    authed((ctx) => {
+      const w = openedWallet(ctx.state, ctx.userId)
+      return w ? ok(yuan(w.balanceFen)) : fail('404', '钱包未开通')
+    }),
+  )
+
+  // Pays the caller's own unpaid order from the wallet, for the order's own amount, and marks it
+  // paid in the same step; the amount sent is not trusted.
+  r.api.post(
+    '/vexa/api/wallet/deduct',
+    authed((ctx) => {
+      const f = fields(ctx)
+      if (claimsOtherUser(ctx, f.userId)) return OTHER_USER()
+      const o = findOrder(ctx.state, ctx.userId, String(f.orderNo ?? ''))
+      if (!o) return fail('404', '订单不存在')
+      if (o.orderStatus !== UNPAID) return fail('400', '订单已支付或已关闭')
+      const w = openedWallet(ctx.state, ctx.userId)
+      if (!w) return fail('400', '请先完成实名认证并设置支付密码')
+      const due = amountDueFen(o)
+      if (w.balanceFen < due) return fail('400', '余额不足')
+      if (!markOrderPaid(o, 'wallet')) return fail('400', '订单已支付或已关闭')
+      w.balanceFen -= due
+      record(ctx.state, ctx.userId, {
+        kind: 'deduct',
+        amountFen: due,
+        balanceFen: w.balanceFen,
+        ref: o.orderId,
+        channel: 'wallet',
+      })
+      return ok(true)
+    }),
+  )
+
+  // The deduction already marked the order paid: this only confirms it.
+  r.api.get(
+    '/vexa/api/trade/weixin-pay/updateOrderStatusWithWalletPay',
+    authed((ctx) => {
+      const o = findOrder(ctx.state, ctx.userId, String(ctx.query.tradeNo ?? ''))
+      if (!o) return fail('404', '订单不存在')
+      if (o.orderStatus === UNPAID || o.payChannel !== 'wallet') return fail('400', '订单未通过余额支付')
+      return ok(true)
+    }),
+  )
+
+  r.api.post(
+    '/vexa/api/wallet/recharge',
+    authed((ctx) => {
+      const f = fields(ctx)
+      if (!openedWallet(ctx.state, ctx.userId)) return fail('400', '请先完成实名认证并设置支付密码')
+      if (Number(f.channel) === 4) {
+        // Only a receipt the store issued counts, once, for its product's own amount.
+        const taken = takeIapReceipt(ctx.state, f.transactionIdentifier, f.transactionReceipt)
+        const fen = taken ? IAP_PRODUCTS[taken.productid] : undefined
+        if (!taken || !fen) return fail('400', '无效的购买凭证')
+        const rc = newRecharge(ctx.state, ctx.userId, fen)
+        creditRecharge(ctx.state, rc, 'appleiap')
+        return ok({ rechargeNo: rc.rechargeNo, amount: yuan(fen) })
+      }
+      if (Number(f.channel) !== 2) return fail('400', '不支持的支付方式')
+      const fen = rechargeFen(f.amount)
+      if (fen === null) return fail('400', '充值金额不正确')
+      const rc = newRecharge(ctx.state, ctx.userId, fen)
+      return ok({
+        appid: STANDIN_APP_ID,
+        timeStamp: String(Math.floor(Date.now() / 1000)),
+        nonceStr: hex(16),
+        package: 'prepay_id=' + rc.prepayId,
+        signType: 'RSA',
+        paySign: hex(32),
+        rechargeNo: rc.rechargeNo,
+      })
+    }),
+  )
+
+  // The app payment of a recharge: answers the order info itself, as WeChat Pay in the app takes it.
+  r.api.post(
+    '/vexa/api/wallet/recharge/app-order',
+    authed((ctx) => {
+      const f = fields(ctx)
+      if (!openedWallet(ctx.state, ctx.userId)) return fail('400', '请先完成实名认证并设置支付密码')
+      const fen = rechargeFen(f.amount)
+      if (fen === null || Number(f.channel) !== 2) return fail('400', '充值金额不正确')
+      const rc = newRecharge(ctx.state, ctx.userId, fen)
+      return {
+        appid: STANDIN_APP_ID,
+        partnerid: '1900000109',
+        prepayid: rc.prepayId,
+        package: 'Sign=WXPay',
+        noncestr: hex(16),
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        sign: hex(32),
+      }
+    }),
+  )
+
+  r.payHandlers.push((state, channel, payload) => {
+    const recharges = walletArea(state).recharges
+    if (channel === 'wxpay-mp') {
+      const pkg = String(payload?.package ?? '')
+      if (!pkg.startsWith('prepay_id=')) return null
+      const rc = recharges.get(pkg.slice('prepay_id='.length))
+      return rc ? creditRecharge(state, rc, channel) : null
+    }
+    if (channel === 'wxpay-app') {
+      const rc = recharges.get(appPrepayId(payload))
+      return rc ? creditRecharge(state, rc, channel) : null
+    }
+    return null
+  })
+
+  // Browser tests read what the wallet saw.
+  r.standin.post('/__standin/wallet/ledger', ({ state, body }) => {
+    const userId = String(body?.userId ?? '')
+    const w = walletOf(state, userId)
+    return {
+      entries: walletArea(state).ledger.get(userId) ?? [],
+      balanceFen: w ? w.balanceFen : null,
+    }
+  })
+}

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage, testRoute, type MountedShell } from '@/test/mountPage'
+import { fakeShell, flush } from '@/test/fakeShell'
+import { setStorageSync } from '@/shell'
+import { setTarget, type Target } from '@/shell/target'
+import { fakeApi, ok, type FakeAnswer } from '@/components/catalogue/fakeApi'
+import Recharge from './Recharge.vue'
+import * as payment from '@/shell/providers/payment'
+
+vi.mock('@/shell/providers/payment', () => ({
+  getPaymentProviders: vi.fn(),
+  iapRequestProducts: vi.fn(),
+  iapPurchase: vi.fn(),
+  wechatPayInApp: vi.fn(),
+  wechatPayInMiniProgram: vi.fn(),
+}))
+const pay = vi.mocked(payment)
+
+const RECHARGE = '/vexa/api/wallet/recharge'
+const APP_ORDER = '/vexa/api/wallet/recharge/app-order'
+const PARAMS = {
+  appid: 'wx1',
+  timeStamp: '1',
+  nonceStr: 'n',
+  package: 'prepay_id=wx9',
+  signType: 'RSA',
+  paySign: 's',
+}
+const Below = defineComponent({ render: () => h('p', 'below') })
+
+async function open(target: Target, platform = ''): Promise<MountedShell> {
+  setTarget(target)
+  if (platform) setStorageSync('platform', platform)
+  const shell = await mountPage('/below', {
+    routes: [testRoute('below', Below), testRoute('pagesE/balance/Recharge', Recharge)],
+  })
+  const { navigateTo } = await import('@/shell')
+  await navigateTo({ url: '/pagesE/balance/Recharge' })
+  await flush()
+  return shell
+}
+const q = (s: MountedShell, sel: string) => s.top().querySelector(sel) as HTMLElement
+const preset = (s: MountedShell, v: number) =>
+  [...s.top().querySelectorAll<HTMLElement>('[data-test="recharge-preset"]')].find(
+    (b) => b.textContent?.trim() === `${v}Mirelto豆`,
+  )!
+function type(s: MountedShell, text: string) {
+  const input = q(s, '[data-test="recharge-custom"]') as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+}
+const confirmButton = (s: MountedShell) => q(s, '[data-test="recharge-confirm"]') as HTMLButtonElement
+const toasts = () => fakeShell().toasts.map((t) => t.title)
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => vi.unstubAllGlobals())
+
+describe('Recharge', () => {
+  it.each([
+    ['mp-weixin', '确认充值（小程序）'],
+    ['ios', '确认充值（ios）'],
+    ['android', '确认充值（安卓）'],
+    ['h5', null],
+  ] as [Target, string | null][])('shows the confirm button of %s', async (target, text) => {
+    fakeApi({})
+    const s = await open(target)
+    expect(confirmButton(s)?.textContent?.trim() ?? null).toBe(text)
+  })
+
+  it('reads typed text as a decimal, disables on letters, and a preset empties the text', async () => {
+    fakeApi({})
+    const s = await open('mp-weixin')
+    const sum = () => q(s, '[data-test="recharge-sum"]').textContent?.trim()
+    expect(sum()).toBe('充值金额：100 Mirelto豆')
+    type(s, '12abc')
+    await flush()
+    expect(sum()).toBe('充值金额：12 Mirelto豆')
+    expect(s.top().querySelector('.recharge__preset--on')).toBeNull()
+    type(s, 'abc')
+    await flush()
+    expect(sum()).toBe('充值金额：0 Mirelto豆')
+    expect(confirmButton(s).disabled).toBe(true)
+    preset(s, 30).click()
+    await flush()
+    expect((q(s, '[data-test="recharge-custom"]') as HTMLInputElement).value).toBe('')
+    expect(sum()).toBe('充值金额：30 Mirelto豆')
+  })
+
+  it('recharges in the mini program, then after 1500 ms says so and goes back', async () => {
+    const api = fakeApi({ [RECHARGE]: () => ok([PARAMS]) })
+    pay.wechatPayInMiniProgram.mockResolvedValue({ errMsg: 'requestPayment:ok' })
+    const s = await open('mp-weixin')
+    preset(s, 30).click()
+    await flush()
+    confirmButton(s).click()
+    await flush()
+    expect(fakeShell().modals[0]).toMatchObject({ title: '确认充值', content: '充值 30 元？' })
+    expect(api.bodiesOf(RECHARGE)).toEqual([{ description: '充值 30 元', amount: 30, channel: 2 }])
+    expect(pay.wechatPayInMiniProgram).toHaveBeenCalledWith(PARAMS)
+    expect(toasts()).toEqual([])
+    await new Promise((r) => setTimeout(r, 1600))
+    await flush()
+    expect(toasts()).toEqual(['充值成功'])
+    expect(s.routes()).toEqual(['below'])
+  })
+
+  it.each([
+    ['0.005', '充值金额不能少于0.01元'],
+    ['1000000000.5', '充值金额不能超过1000000000元'],
+    ['1.234', '请输入有效的充值金额'],
+  ])('refuses %s in the mini program with %s and no call', async (text, toast) => {
+    const api = fakeApi({})
+    const s = await open('mp-weixin')
+    type(s, text)
+    await flush()
+    confirmButton(s).click()
+    await flush()
+    expect(toasts()).toEqual([toast])
+    expect(api.calls).toEqual([])
+  })
+
+  it.each([
+    [false, null, '充值已取消'],
+    [true, 'fail', '支付失败，请稍后再试'],
+  ] as [boolean, string | null, string][])(
+    'mini program: confirmed %s, payment %s: %s',
+    async (yes, _p, toast) => {
+      fakeApi({ [RECHARGE]: () => ok([PARAMS]) })
+      pay.wechatPayInMiniProgram.mockRejectedValue({ errMsg: 'requestPayment:fail' })
+      const s = await open('mp-weixin')
+      fakeShell().modalAnswers.push(yes)
+      confirmButton(s).click()
+      await flush()
+      expect(toasts()).toEqual([toast])
+      expect(s.routes()).toEqual(['below', 'pagesE/balance/Recharge'])
+    },
+  )
+
+  it('ignores a second tap while a recharge runs', async () => {
+    let release!: (a: FakeAnswer) => void
+    const api = fakeApi({ [RECHARGE]: () => new Promise<FakeAnswer>((r) => (release = r)) })
+    const s = await open('mp-weixin')
+    confirmButton(s).click()
+    await flush()
+    confirmButton(s).click()
+    await flush()
+    expect(api.bodiesOf(RECHARGE)).toHaveLength(1)
+    release({ code: '500', model: [] })
+    await flush()
+  })
+
+  it('on Android sends both calls and pays the app order info as text', async () => {
+    const info = { appid: 'wx1', prepayid: 'wx9', sign: 's' }
+    const api = fakeApi({ [RECHARGE]: () => ok([{ any: 1 }]), [APP_ORDER]: () => info })
+    pay.wechatPayInApp.mockResolvedValue({ errMsg: 'requestPayment:ok' })
+    const s = await open('android')
+    confirmButton(s).click()
+    await flush()
+    const body = { description: '充值 100 元', amount: 100, channel: 2 }
+    expect(api.bodiesOf(RECHARGE)).toEqual([body])
+    expect(api.bodiesOf(APP_ORDER)).toEqual([body])
+    expect(pay.wechatPayInApp).toHaveBeenCalledWith(JSON.stringify(info))
+  })
+
+  it('on iOS shows presets only and buys the product of 10 with a receipt report', async () => {
+    const api = fakeApi({ [RECHARGE]: () => ({ code: 200, model: [] }) })
+    pay.getPaymentProviders.mockResolvedValue(['appleiap', 'wxpay'])
+    pay.iapRequestProducts.mockImplementation(async (ids) =>
+      ids.map((productid) => ({ productid, title: '', price: '' })),
+    )
+    pay.iapPurchase.mockResolvedValue({
+      transactionReceipt: 'r',
+      transactionIdentifier: 't',
+      transactionState: '1',
+      transactionDate: 'd',
+      payment: { productid: 'com.ulvaronet.qelmapp.cqmrd10', quantity: 1 },
+    })
+    const s = await open('ios', 'ios')
+    expect(s.top().querySelector('[data-test="recharge-custom"]')).toBeNull()
+    expect(s.top().querySelector('[data-test="recharge-method"]')).toBeNull()
+    expect(s.top().textContent).toContain('• 充值金额（Mirelto豆）不支持退款')
+    confirmButton(s).click()
+    await flush()
+    expect(pay.iapPurchase).not.toHaveBeenCalled()
+    preset(s, 10).click()
+    await flush()
+    confirmButton(s).click()
+    await flush()
+    expect(pay.iapPurchase).toHaveBeenCalledWith({ productid: 'com.ulvaronet.qelmapp.cqmrd10' })
+    expect(api.bodiesOf(RECHARGE)).toEqual([
+      {
+        transactionIdentifier: 't',
+        transactionState: '1',
+        transactionReceipt: 'r',
+        transactionDate: 'd',
+        price: 10,
+        amount: 10,
+        productId: 'com.ulvaronet.qelmapp.cqmrd10',
+        productName: '10Mirelto豆',
+        quantity: '1',
+        channel: 4,
+      },
+    ])
+    expect(s.routes()).toEqual(['below'])
+  })
+
+  it.each([
+    [() => Promise.reject({ errMsg: 'no channel' }), '获取iap支付通道失败', 'no channel'],
+    [() => Promise.resolve(undefined), '支付失败', '当前设备不支持苹果支付'],
+  ])('on iOS tells a channel failure', async (providers, title, content) => {
+    fakeApi({})
+    pay.getPaymentProviders.mockImplementation(providers as unknown as () => Promise<string[]>)
+    const s = await open('ios', 'ios')
+    preset(s, 10).click()
+    await flush()
+    confirmButton(s).click()
+    await flush()
+    expect(fakeShell().modals).toMatchObject([{ title, content, showCancel: false, confirmColor: '#e43d33' }])
+  })
+})
