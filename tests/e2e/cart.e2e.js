@@ -78,6 +78,59 @@ describe('cart road', () => {
     await context.close()
   })
 
+  it('checks out two shops and pays both orders from the wallet in the order list', async () => {
+    // 100002 holds an opened wallet of 50.00: 9.90 (知行学堂) and 29.00 (悦读英语) fit it.
+    const storage = await sessionStorageFor('100002')
+    const token = String(storage.token)
+    for (const id of ['30002', '30010']) await addToCart(token, id)
+    const { page, context, errors } = await openApp('/#/pages/tabs/cpage/BuyCar', { storage })
+    const cart = topPage(page)
+    await cart.locator('[data-test="cart-line"]').nth(1).waitFor()
+    await cart.locator('[data-test="select-all"]').click()
+    assert.equal(await cart.locator('[data-test="total"]').textContent(), '¥38.90')
+    await cart.locator('[data-test="checkout"]').click()
+    await waitForRoute(page, 'pages/tabs/cpage/MyOrder')
+
+    for (const [name, left] of [
+      ['高效沟通 30 讲', 4010],
+      ['自然拼读启蒙课', 1110],
+    ]) {
+      const list = topPage(page)
+      const card = list.locator('[data-test="order-card"][data-status="pendingPayment"]', { hasText: name })
+      await card.getByRole('button', { name: '立即支付' }).click()
+      await page
+        .locator('.van-dialog:visible', { hasText: '是否使用余额支付?' })
+        .locator('.van-dialog__confirm')
+        .click()
+      await page
+        .locator('.van-dialog:visible', { hasText: '恭喜您，支付成功' })
+        .locator('.van-dialog__confirm')
+        .click()
+      await waitForRoute(page, 'pagesE/course/PurchasedCourses')
+      const wallet = await fetch(BASE + '/__standin/wallet/ledger', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userId: '100002' }),
+      }).then((r) => r.json())
+      assert.equal(wallet.balanceFen, left)
+      if (left === 4010) {
+        await page.evaluate(() => (location.hash = '#/pages/tabs/cpage/MyOrder'))
+        await waitForRoute(page, 'pages/tabs/cpage/MyOrder')
+      }
+    }
+    const rows = await fetch(BASE + '/vexa/admin/order/orderInfo/stuorder', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pageNum: 1, limit: 10 }),
+    }).then((r) => r.json())
+    assert.deepEqual(
+      rows.model.map((/** @type {any} */ r) => r.orderStatus),
+      [1, 1],
+    )
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   it('removes the selected lines and shows the empty cart', async () => {
     const storage = await sessionStorageFor('100001')
     const token = String(storage.token)

@@ -92,6 +92,12 @@ describe('trade page roads', () => {
     await page.getByText('支付成功！').waitFor()
     await waitForRoute(page, 'pages/tabs/mine')
     assert.equal(await orderStatus(no, token), 1)
+    // The order list shows the order paid, awaiting shipment.
+    await topPage(page).getByText('我的订单', { exact: true }).first().click()
+    await waitForRoute(page, 'pages/tabs/cpage/MyOrder')
+    const card = topPage(page).locator('[data-test="order-card"]', { hasText: 'Excel 数据分析实战' })
+    await card.locator('[data-test="order-status"]', { hasText: '待发货' }).waitFor()
+    assert.equal(await card.getAttribute('data-status'), 'pendingShipment')
     assert.deepEqual(errors, [])
   })
 

@@ -45,15 +45,8 @@ async function placeOrder(token, goodsId) {
     addressId: '',
     remark: '',
   })
-  if (String(placed.code) === '200') {
-    const rows = (await api('POST', '/vexa/admin/order/orderInfo/stuorder', token, { pageNum: 1, limit: 10 }))
-      .model
-    return /** @type {string} */ (rows[0].outTradeNo)
-  }
-  const q = `productId=${goodsId}&quantity=1&addressId=&remark=`
-  const res = await api('POST', '/vexa/admin/order/orderInfo/buyNow?' + q, token)
-  assert.equal(res.code, '200')
-  return /** @type {string} */ (res.model[0].orderItems[0].orderId)
+  assert.equal(String(placed.code), '200')
+  return /** @type {string} */ (placed.model[0].orderItems[0].orderId)
 }
 
 /** @param {string} userId */
