@@ -35,6 +35,31 @@ export const settings = {
   get staticAssetHost() {
     return pick('VITE_STATIC_ASSET_HOST', origin() + '/cdn/')
   },
+  /** Thumbnail of the vocabulary home's entry cards. */
+  get vocabularyThumbUrl() {
+    return pick(
+      'VITE_VOCABULARY_THUMB_URL',
+      this.staticAssetHost.replace(/\/+$/, '') + '/ulvn/vexaxcx/jdc/thumb.png',
+    )
+  },
+  /** Round cover of the audio player page. */
+  get audioCoverUrl() {
+    return pick(
+      'VITE_AUDIO_COVER_URL',
+      this.staticAssetHost.replace(/\/+$/, '') + '/ulvn/vexaxcx/song/cover.png',
+    )
+  },
+  /** Cover of the cached courses. */
+  get cachedCourseCoverUrl() {
+    return pick(
+      'VITE_CACHED_COURSE_COVER_URL',
+      this.staticAssetHost.replace(/\/+$/, '') + '/ulvn/vexaxcx/local/cover.png',
+    )
+  },
+  /** The banner of the knowledge shop page; empty hides its section. */
+  get shopBannerUrl() {
+    return pick('VITE_SHOP_BANNER_URL', origin() + '/cdn/shop/banner.png')
+  },
   get dictionaryBaseUrl() {
     return pick('VITE_DICTIONARY_BASE_URL', origin() + '/dict')
   },
@@ -56,11 +81,17 @@ export const settings = {
     'https://mp.mirelto.example.com/s/official-account',
   ),
   mapServiceKey: pick('VITE_MAP_SERVICE_KEY', defaults.mapServiceKey),
+  /** The browser stand-in's device position, "latitude,longitude" in wgs84. */
+  standinPosition: pick('VITE_STANDIN_POSITION', '31.228,121.4686'),
+  /** The maker's web sign-in page, where the payment-success page's button leads. */
+  makerWebLoginUrl: pick('VITE_MAKER_WEB_LOGIN_URL', 'https://www.mirelto.example.com/login'),
   payMiniProgramId: pick('VITE_PAY_MINI_PROGRAM_ID', defaults.payMiniProgramId),
   /** 19 digits: kept as text, a number would lose the last digits. */
   memberCardShopId: pick('VITE_MEMBER_CARD_SHOP_ID', defaults.memberCardShopId),
   iosMemberCardId: pick('VITE_IOS_MEMBER_CARD_ID', defaults.iosMemberCardId),
   iosMemberAddressId: pick('VITE_IOS_MEMBER_ADDRESS_ID', defaults.iosMemberAddressId),
+  /** The remark the iOS member-card buy-now sends with its order. */
+  iosMemberRemark: pick('VITE_IOS_MEMBER_REMARK', '209689'),
   /** Login-field cipher (16 ASCII characters each). Never logged. */
   fieldCipherKey: pick('VITE_FIELD_CIPHER_KEY', defaults.fieldCipherKey),
   fieldCipherIv: pick('VITE_FIELD_CIPHER_IV', defaults.fieldCipherIv),
