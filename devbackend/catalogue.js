@@ -9,7 +9,13 @@ export function allGoods(state) {
 
 /** @param {import('./state.js').State} state @param {string} id */
 export function goodsById(state, id) {
-  return allGoods(state).find((g) => g.id === String(id)) ?? null
+  const key = String(id)
+  // Goods listed only on their shop's page still open, go into carts and are bought by id.
+  return (
+    allGoods(state).find((g) => g.id === key) ??
+    (state.seed.shopGoods ?? []).find((g) => g.id === key) ??
+    null
+  )
 }
 
 /** @param {import('./state.js').State} state @returns {Record<string, any>[]} */
