@@ -37,8 +37,14 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (file.includes('/static/tabs/') ? false : undefined),
     rolldownOptions: {
       output: {
-        // The sanitiser is a library of its own, not part of the page that happens to use it.
-        manualChunks: (id: string) => (/node_modules[\\/]dompurify/.test(id) ? 'dompurify' : undefined),
+        // The sanitiser and the region table are libraries of their own, not part of the page
+        // that happens to use them.
+        manualChunks: (id: string) =>
+          /node_modules[\\/]dompurify/.test(id)
+            ? 'dompurify'
+            : /node_modules[\\/]@vant[\\/]area-data/.test(id)
+              ? 'area-data'
+              : undefined,
       },
     },
   },
