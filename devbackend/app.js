@@ -5,9 +5,10 @@
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { Router, fail, ok } from './core.js'
+import { Router, fail, isRawAnswer, ok } from './core.js'
 import { createState } from './state.js'
 import { placeholderPicture } from './pictures.js'
+import { shippedFile } from './assets.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -122,6 +123,14 @@ export async function createBackend() {
   async function answer(req, res, next) {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const p = url.pathname
+    if (p.startsWith('/cdn/media/')) {
+      const file = shippedFile('media', p.slice(11))
+      if (file) {
+        res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': String(file.body.length) })
+        res.end(file.body)
+        return
+      }
+    }
     if (p.startsWith('/cdn/')) {
       const svg = placeholderPicture(p.slice(5))
       res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
@@ -168,6 +177,11 @@ export async function createBackend() {
         token,
         userId,
       })
+      if (isRawAnswer(out)) {
+        res.writeHead(out.status, out.headers)
+        res.end(out.body)
+        return
+      }
       sendJson(res, 200, out ?? ok())
     } catch (e) {
       console.error('[devbackend]', method, p, e instanceof Error ? e.message : e)

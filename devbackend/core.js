@@ -34,6 +34,25 @@ export function fail(code, errMsg, extra = {}) {
   return { code, model: [], errMsg, message: errMsg, succeed: false, ...extra }
 }
 
+// A registered symbol: the dev server's config bundle holds its own copy of this module.
+const RAW = Symbol.for('devbackend.rawAnswer')
+
+/** An answer sent as it stands, not as the JSON envelope (the dictionary, shipped media). */
+export class RawAnswer {
+  /** @param {number} status @param {string | Buffer} body @param {Record<string, string>} [headers] */
+  constructor(status, body, headers = {}) {
+    this[RAW] = true
+    this.status = status
+    this.body = body
+    this.headers = headers
+  }
+}
+
+/** @param {unknown} out @returns {out is RawAnswer} */
+export function isRawAnswer(out) {
+  return typeof out === 'object' && out !== null && RAW in out
+}
+
 export const NEED_LOGIN = () => fail('401', '登录已失效，请重新登录')
 
 /** @param {string} text */
