@@ -1,6 +1,7 @@
 // @ts-check
 // Read access to the catalogue seed (goods, subjects, shops, lessons, carousel) shared by the route modules.
 import { userById } from './users.js'
+import { memberCardGoods } from './memberCards.js'
 
 /** @param {import('./state.js').State} state @returns {Record<string, any>[]} */
 export function allGoods(state) {
@@ -14,6 +15,7 @@ export function goodsById(state, id) {
   return (
     allGoods(state).find((g) => g.id === key) ??
     (state.seed.shopGoods ?? []).find((g) => g.id === key) ??
+    memberCardGoods(state, key) ??
     null
   )
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/shell/storage'
-import { cardsPageValidityText, centreValidityText, checkIsMember, detailValidityText } from './memberCard'
+import {
+  cardsPageValidityText,
+  centreValidityText,
+  checkIsMember,
+  detailValidityText,
+  validityText,
+} from './memberCard'
 
 describe('checkIsMember', () => {
   it.each([
@@ -20,23 +26,31 @@ describe('checkIsMember', () => {
 })
 
 describe('validity texts', () => {
+  // A unit reads the same whether it comes as a number or as its text.
   it.each([
     // validTime, unit, member centre, cards page, detail page
-    [-1, 40, '永久', '永久', '永久有效'],
-    [3, '20', '3月', '3个月', '3月'],
-    [3, 20, '3月', '3天', '3月'],
-    [1, '50', '永久', '永久', '1永久'],
+    [1, 10, '1周', '1周', '1周'],
+    [3, 20, '3月', '3个月', '3月'],
+    [2, 30, '2季', '2季度', '2季'],
+    [1, 40, '1年', '1年', '1年'],
     [1, 50, '永久', '永久', '永久有效'],
     [2, 60, '2期', '2天', '2天'],
+  ])('validTime %j unit %j reads %s / %s / %s, and so does the unit as text', (validTime, unit, ...texts) => {
+    for (const validTimeUnit of [unit, String(unit), ` ${unit} `]) {
+      const card = { validTime, validTimeUnit }
+      expect([centreValidityText(card), cardsPageValidityText(card), detailValidityText(card)]).toEqual(texts)
+      expect(validityText(card, 'detail')).toBe(texts[2])
+    }
+  })
+
+  it.each([
+    [-1, 40, '永久', '永久', '永久有效'],
+    ['-1', '40', '永久', '永久', '永久有效'],
     [2, undefined, '2期', '2天', '2天'],
-    [1, '10', '1周', '1周', '1周'],
-    [2, '30', '2季', '2季度', '2季'],
-    [1, '40', '1年', '1年', '1年'],
-    ['-1', '40', '-1年', '永久', '-1年'],
-  ])('validTime %j unit %j reads %s / %s / %s', (validTime, validTimeUnit, centre, cards, detail) => {
+    [2, '', '2期', '2天', '2天'],
+    ['3', '20', '3月', '3个月', '3月'],
+  ])('validTime %j unit %j reads %s / %s / %s', (validTime, validTimeUnit, ...texts) => {
     const card = { validTime, validTimeUnit }
-    expect(centreValidityText(card)).toBe(centre)
-    expect(cardsPageValidityText(card)).toBe(cards)
-    expect(detailValidityText(card)).toBe(detail)
+    expect([centreValidityText(card), cardsPageValidityText(card), detailValidityText(card)]).toEqual(texts)
   })
 })

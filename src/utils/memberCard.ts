@@ -47,30 +47,43 @@ export function checkIsMember(): boolean {
 
 type Validity = Pick<PlatMemberCard, 'validTime' | 'validTimeUnit'>
 
-const isNum = (v: unknown, n: number): boolean => typeof v === 'number' && v === n
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** The member pages word a validity each their own way. */
+export type ValidityPage = 'centre' | 'cards' | 'detail'
 
-/** Member-centre plans: units as text or number; a permanent unit that slips past the test reads "永久" alone. */
-export function centreValidityText({ validTime, validTimeUnit }: Validity): string {
-  if (isNum(validTime, -1) || isNum(validTimeUnit, 50)) return '永久'
-  const unit = str(validTimeUnit)
-  if (unit === '50') return '永久'
-  const suffix = { '10': '周', '20': '月', '30': '季', '40': '年' }[unit] ?? '期'
-  return str(validTime) + suffix
+const VALIDITY_WORDS: Record<
+  ValidityPage,
+  { units: Record<string, string>; other: string; permanent: string }
+> = {
+  centre: { units: { '10': '周', '20': '月', '30': '季', '40': '年' }, other: '期', permanent: '永久' },
+  cards: { units: { '10': '周', '20': '个月', '30': '季度', '40': '年' }, other: '天', permanent: '永久' },
+  detail: { units: { '10': '周', '20': '月', '30': '季', '40': '年' }, other: '天', permanent: '永久有效' },
 }
 
-/** Cards page: the permanent test takes text and number alike, but only text units are recognised. */
-export function cardsPageValidityText({ validTime, validTimeUnit }: Validity): string {
-  if (str(validTimeUnit) === '50' || str(validTime) === '-1') return '永久'
-  const unit = typeof validTimeUnit === 'string' ? validTimeUnit : ''
-  const suffix = { '10': '周', '20': '个月', '30': '季度', '40': '年' }[unit] ?? '天'
-  return str(validTime) + suffix
+/** 20, "20" and " 20 " are one code; anything else reads as no code. */
+function code(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  if (typeof v !== 'string') return ''
+  const t = v.trim()
+  return t !== '' && Number.isFinite(Number(t)) ? String(Number(t)) : t
 }
 
-/** Card detail page: number-only permanent test; a text unit "50" reads after the number. */
-export function detailValidityText({ validTime, validTimeUnit }: Validity): string {
-  if (isNum(validTimeUnit, 50) || isNum(validTime, -1)) return '永久有效'
-  const unit = str(validTimeUnit)
-  const suffix = { '10': '周', '20': '月', '30': '季', '40': '年', '50': '永久' }[unit] ?? '天'
-  return str(validTime) + suffix
+/**
+ * The validity of a card as a page words it: the length and the unit's word, or the page's
+ * permanent text for unit 50 or a length of -1. Units and lengths count alike as numbers or texts.
+ */
+export function validityText({ validTime, validTimeUnit }: Validity, page: ValidityPage): string {
+  const words = VALIDITY_WORDS[page]
+  const unit = code(validTimeUnit)
+  if (unit === '50' || code(validTime) === '-1') return words.permanent
+  const time = validTime === undefined || validTime === null ? '' : String(validTime).trim()
+  return time + (words.units[unit] ?? words.other)
 }
+
+/** Member-centre plans. */
+export const centreValidityText = (card: Validity): string => validityText(card, 'centre')
+
+/** Cards page. */
+export const cardsPageValidityText = (card: Validity): string => validityText(card, 'cards')
+
+/** Card detail page. */
+export const detailValidityText = (card: Validity): string => validityText(card, 'detail')

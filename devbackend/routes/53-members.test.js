@@ -1,0 +1,210 @@
+// @ts-check
+import { beforeEach, describe, expect, it } from 'vitest'
+import { Router } from '../core.js'
+import { createState } from '../state.js'
+import { userById } from '../users.js'
+import registerOrders from './40-cart-orders.js'
+import registerLegacy from './47-legacy.js'
+import registerLegacyMember from './49-legacy-member.js'
+import registerMembers, { endOf } from './53-members.js'
+
+const routers = /** @type {any} */ ({
+  api: new Router(),
+  legacy: new Router(),
+  standin: new Router(),
+  dict: new Router(),
+  map: new Router(),
+  payHandlers: [],
+})
+registerOrders(routers)
+registerLegacy(routers)
+registerLegacyMember(routers)
+registerMembers(routers)
+
+const SHOP = '1789012345678901234'
+const IOS_CARD = '5f0c2d8e-3b7a-4c91-9e26-8d4f1a7b6c30'
+
+/** @type {ReturnType<typeof createState>} */
+let state
+beforeEach(() => {
+  state = createState()
+})
+
+/**
+ * @param {string} method @param {string} path
+ * @param {{ query?: Record<string, string>, body?: any, userId?: string | null, router?: 'api' | 'legacy' }} [o]
+ */
+async function call(method, path, o = {}) {
+  const m = routers[o.router ?? 'api'].match(method, path)
+  if (!m) throw new Error('no route ' + path)
+  return m.route.handler({
+    method,
+    path,
+    params: m.params,
+    query: o.query ?? {},
+    body: o.body ?? null,
+    headers: {},
+    state,
+    userId: o.userId === undefined ? '100001' : o.userId,
+  })
+}
+
+/** What the stand-in pay sheet reports once the user pays. @param {string} channel @param {unknown} payload */
+function payNotification(channel, payload) {
+  for (const h of routers.payHandlers) {
+    const out = h(state, channel, payload)
+    if (out) return out
+  }
+  return { ok: false, errMsg: '未知的支付单' }
+}
+
+const subscribe = (/** @type {Record<string, unknown>} */ body, userId = '100001') =>
+  call('POST', '/vexa/member/card/subscribe', { body, userId })
+
+describe('member cards', () => {
+  it('lists the member-card shop only, by id when one is given, a page at a time', async () => {
+    const page = await call('POST', '/vexa/member/card/pageList', {
+      body: { cardName: '', id: '', pageNum: 1, pageSize: 3, shopId: SHOP },
+    })
+    expect(page.model.map((/** @type {any} */ c) => c.id)).toEqual([IOS_CARD, '1', '2'])
+    const one = await call('POST', '/vexa/member/card/pageList', {
+      body: { cardName: '', id: '3', pageNum: 1, pageSize: 10, shopId: SHOP },
+    })
+    expect(one.model).toHaveLength(1)
+    expect(one.model[0]).toMatchObject({ id: '3', cardName: '季度畅学卡', validTimeUnit: '30' })
+    expect(one.model[0]).not.toHaveProperty('soldByOrder')
+    for (const body of [
+      { id: 'nope', pageNum: 1, pageSize: 10, shopId: SHOP },
+      // The id as a number has lost its last digits: no shop of that id.
+      { id: '', pageNum: 1, pageSize: 10, shopId: Number(SHOP) },
+    ])
+      expect((await call('POST', '/vexa/member/card/pageList', { body })).model).toEqual([])
+  })
+
+  it('gives the privileges in force and every rule of a card, the rules as the first model element', async () => {
+    const priv = await call('POST', '/vexa/member/privilege/list', {
+      body: { cardId: '2', type: 1, status: 1 },
+    })
+    expect(priv.model.map((/** @type {any} */ p) => p.privilegeValue)).toEqual([
+      '会员课程',
+      '超清画质',
+      '离线下载',
+      '专属客服',
+      '会员勋章',
+    ])
+    const rules = await call('POST', '/vexa/member/rule/list', { body: { cardId: '1' } })
+    expect(rules.model).toHaveLength(1)
+    expect(rules.model[0].map((/** @type {any} */ x) => x.status)).toEqual([1, 0, 1])
+    expect((await call('POST', '/vexa/member/rule/list', { body: { cardId: '' } })).model).toEqual([[]])
+  })
+})
+
+describe('card subscription', () => {
+  it('makes the token user a member only when the pay notification for its parameters arrives', async () => {
+    const res = await subscribe({ cardId: '2', autoRenew: 1, paymentMethod: 1, userId: '100002' })
+    expect(res.code).toBe('200')
+    for (const f of ['appid', 'timeStamp', 'nonceStr', 'package', 'signType', 'paySign'])
+      expect(typeof res[f]).toBe('string')
+    expect(res.package).toMatch(/^prepay_id=/)
+    // Asking for the parameters changes nothing; a forged signature is refused.
+    expect(userById(state, '100001')?.platMemberCard).toBeNull()
+    expect(payNotification('wxpay-mp', { ...res, paySign: 'forged' })).toEqual({
+      ok: false,
+      errMsg: '支付单无效',
+    })
+    expect(userById(state, '100001')?.platMemberCard).toBeNull()
+
+    expect(payNotification('wxpay-mp', res)).toEqual({ ok: true })
+    expect(userById(state, '100001')?.platMemberCard).toMatchObject({
+      id: '2',
+      cardName: '年度畅学卡',
+      state: 1,
+    })
+    expect(userById(state, '100002')?.platMemberCard).toMatchObject({ endtime: '2027-06-01 00:00:00' })
+    // Paid once.
+    expect(payNotification('wxpay-mp', res)).toEqual({ ok: false, errMsg: '支付单无效' })
+
+    const cart = await call('POST', '/vexa/api/shopCart/cart/add', {
+      query: { productId: '30004', quantity: '1' },
+    })
+    expect(cart.code).toBe('200')
+  })
+
+  it('takes the app road, whose order info is the whole answer as text', async () => {
+    const res = await subscribe({ cardId: '4', autoRenew: 0, paymentMethod: 1 })
+    expect(payNotification('wxpay-app', JSON.stringify(res))).toEqual({ ok: true })
+    expect(userById(state, '100001')?.platMemberCard).toMatchObject({ id: '4', state: 1, endtime: '' })
+  })
+
+  it.each([
+    [{ cardId: 'nope', autoRenew: 0, paymentMethod: 1 }, '404'],
+    [{ cardId: '2', autoRenew: 2, paymentMethod: 1 }, '400'],
+    [{ cardId: '2', autoRenew: 0, paymentMethod: 2 }, '400'],
+  ])('refuses %j with %s', async (body, code) => {
+    const res = await subscribe(body)
+    expect(res.code).toBe(code)
+    expect(res.errMsg).not.toBe('')
+    expect(res.package).toBeUndefined()
+  })
+
+  it('asks for a signed-in caller', async () => {
+    expect(
+      (await subscribe({ cardId: '2', autoRenew: 0, paymentMethod: 1 }, /** @type {any} */ (null))).code,
+    ).toBe('401')
+  })
+
+  it('leaves payments it did not issue to the other handlers', () => {
+    const ours = routers.payHandlers.at(-1)
+    expect(ours(state, 'wxpay-mp', { package: 'prepay_id=wx1', paySign: 'x' })).toBeNull()
+    expect(ours(state, 'wxpay-app', 'not json')).toBeNull()
+  })
+
+  it.each([
+    [1, 10, '2026-03-08 09:30:00'],
+    [2, '20', '2026-05-01 09:30:00'],
+    [1, '30', '2026-06-01 09:30:00'],
+    [1, 40, '2027-03-01 09:30:00'],
+  ])('a card of %j unit %j bought on 1 March ends %s', (validTime, validTimeUnit, end) => {
+    const d = endOf({ validTime, validTimeUnit }, new Date(2026, 2, 1, 9, 30))
+    const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0')
+    expect(d && `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} 09:30:00`).toBe(end)
+  })
+})
+
+describe('iOS card order', () => {
+  it('sells the iOS card through buy-now at its own price, and nothing else of the shop', async () => {
+    const q = {
+      productId: IOS_CARD,
+      quantity: '1',
+      addressId: '9c1e4b7a2d5f8e3b6a9c0d1e2f3a4b5c',
+      remark: '209689',
+    }
+    const res = await call('POST', '/vexa/admin/order/orderInfo/buyNow', { query: q })
+    expect(res.code).toBe('200')
+    const no = res.model[0].orderItems[0].masterOrderNo
+    const info = await call('GET', '/vexa/admin/order/orderInfo/info/' + no)
+    expect(info.model[0].summary.totalAmount).toBe(365)
+    const other = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+      query: { ...q, productId: '2' },
+    })
+    expect(other.code).toBe('404')
+  })
+})
+
+describe('legacy member page', () => {
+  it.each([
+    ['L9002', { code: 0, data: { viptype: '年度会员', dqtime: '2026-12-31' } }],
+    ['L9001', { code: 1, data: null }],
+    ['nobody', { code: 1, data: null }],
+  ])('member details of %s', async (uid, want) => {
+    const res = await call('POST', '/legacy/index/vip/vipinfo', { body: { uid }, router: 'legacy' })
+    expect(res).toMatchObject(want)
+  })
+
+  it('answers the packages in the older shape', async () => {
+    const res = await call('GET', '/vexa/vip/user//viptime')
+    expect(res.code).toBe('200')
+    expect(res.data.data).toHaveLength(3)
+    expect(res.data.data[1]).toEqual({ id: '801', name: '年度会员', price: '199.00', bfprice: '299.00' })
+  })
+})
