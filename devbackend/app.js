@@ -9,6 +9,7 @@ import { Router, fail, isRawAnswer, ok } from './core.js'
 import { createState } from './state.js'
 import { placeholderPicture } from './pictures.js'
 import { shippedFile } from './assets.js'
+import { faultFor, faultsOf, setFaults, shapeAnswer } from './faults.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -91,6 +92,9 @@ export async function createBackend() {
     state = createState()
     return { ok: true }
   })
+  // How the backend misbehaves from now on (see faults.js); a reset switches it off.
+  routers.standin.post('/__standin/faults', ({ body }) => setFaults(state, body))
+  const faultsDelay = () => faultsOf(state).delayMs
 
   /**
    * Node middleware: answers what it knows and passes everything else on.
@@ -159,6 +163,9 @@ export async function createBackend() {
         }
       }
     }
+    const fault = kind === 'standin' ? 'off' : faultFor(state, p)
+    if (fault === 'drop') return req.socket.destroy()
+    if (fault === 'slow') await new Promise((r) => setTimeout(r, faultsDelay()))
     /** @type {Record<string, string>} */
     const query = {}
     for (const [k, v] of url.searchParams) query[k] = v
@@ -182,7 +189,10 @@ export async function createBackend() {
         res.end(out.body)
         return
       }
-      sendJson(res, 200, out ?? ok())
+      // The call took effect; its answer never arrives.
+      if (fault === 'drop-after') return req.socket.destroy()
+      const shaped = kind === 'standin' ? null : shapeAnswer(fault, kind, out ?? ok())
+      sendJson(res, 200, shaped ?? out ?? ok())
     } catch (e) {
       console.error('[devbackend]', method, p, e instanceof Error ? e.message : e)
       sendJson(
