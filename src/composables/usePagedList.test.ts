@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { REACH_BOTTOM_CHECK } from '@/shell/hooks'
 import { usePagedList, type PageResult } from './usePagedList'
 
 type Answer = PageResult<string> | 'throw'
@@ -18,6 +21,22 @@ const rows = (page: number, n = 2): PageResult<string> => ({
   rows: Array.from({ length: n }, (_, i) => `p${page}-${i}`),
   more: n === 2,
 })
+
+/** The list inside a component whose page host counts the bottom checks it is asked for. */
+function inPage(fetchPage: (page: number) => Promise<PageResult<string>>) {
+  let checks = 0
+  let list!: ReturnType<typeof usePagedList<string>>
+  mount(
+    defineComponent({
+      setup() {
+        list = usePagedList({ fetchPage })
+        return () => null
+      },
+    }),
+    { global: { provide: { [REACH_BOTTOM_CHECK as symbol]: () => checks++ } } },
+  )
+  return { list, checks: () => checks }
+}
 
 describe('usePagedList', () => {
   it('advances only after a page arrived, and asks for a failed page again', async () => {
@@ -73,5 +92,29 @@ describe('usePagedList', () => {
     c.calls[3].settle(rows(1))
     await next
     expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+  })
+
+  it.each<[string, Answer, number]>([
+    ['a page with more to come', rows(1), 1],
+    ['the last page', rows(1, 1), 0],
+    ['a refused page', { ok: false, error: '服务繁忙' }, 0],
+    ['a transport failure', 'throw', 0],
+  ])('asks the page host to check the bottom after %s (%i)', async (_, answer, wanted) => {
+    const c = controlled()
+    const { list, checks } = inPage(c.fetchPage)
+    const p = list.loadMore()
+    c.calls[0].settle(answer)
+    await p
+    expect(checks()).toBe(wanted)
+  })
+
+  it('does not ask after an answer that a newer request replaced', async () => {
+    const c = controlled()
+    const { list, checks } = inPage(c.fetchPage)
+    const old = list.reload()
+    list.reset()
+    c.calls[0].settle(rows(1))
+    await old
+    expect(checks()).toBe(0)
   })
 })

@@ -1,7 +1,10 @@
 // A list that loads page after page. The page number advances only after a page arrived, so a
 // failed page is asked for again; an answer to a request that a newer one replaced (another
-// sort, another category, a refresh) is dropped.
+// sort, another category, a refresh) is dropped. A page that leaves the list's end within the
+// reach-bottom distance of the window, with more to come, counts as reaching the bottom: a list
+// whose first page fits its window would otherwise never ask for the second.
 import { ref, shallowRef } from 'vue'
+import { useReachBottomCheck } from '@/shell/hooks'
 
 export type PageResult<T> =
   | { ok: true; rows: T[]; /** false when this was the last page */ more: boolean }
@@ -20,6 +23,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const loading = ref(false)
   const finished = ref(false)
   let generation = 0
+  const checkReachBottom = useReachBottomCheck()
 
   /** The rows shown no longer match what was asked for when a fresh start failed: start over next time. */
   function failed(replace: boolean): void {
@@ -40,6 +44,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       rows.value = replace ? r.rows : [...rows.value, ...r.rows]
       page.value = target
       finished.value = !r.more
+      if (r.more) checkReachBottom()
     } catch {
       if (gen !== generation) return
       failed(replace)

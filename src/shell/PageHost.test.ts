@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { PullRefresh } from 'vant'
 import { mountPage, testRoute } from '@/test/mountPage'
 import { flush } from '@/test/fakeShell'
 import { onPullDownRefresh, onReachBottom } from './hooks'
-import { reLaunch, stack, stopPullDownRefresh } from './stack'
+import { navigateBack, navigateTo, reLaunch, stack, stopPullDownRefresh } from './stack'
+import { usePagedList } from '@/composables/usePagedList'
 
 function pageCounting(counts: { bottom: number; pull: number }) {
   return defineComponent({
@@ -19,6 +20,51 @@ function pageCounting(counts: { bottom: number; pull: number }) {
 function scrollTo(body: HTMLElement, top: number) {
   Object.defineProperty(body, 'scrollTop', { value: top, configurable: true })
   body.dispatchEvent(new Event('scroll'))
+}
+
+/**
+ * A page of a paged list in a 500 px window, each row 100 px high; each page holds two rows and
+ * is answered when the test says.
+ */
+async function mountPaged() {
+  const asked: number[] = []
+  let release = (): void => undefined
+  let list!: ReturnType<typeof usePagedList<number>>
+  const Paged: Component = {
+    setup() {
+      list = usePagedList<number>({
+        fetchPage: (page) =>
+          new Promise((resolve) => {
+            asked.push(page)
+            release = () => resolve({ ok: true, rows: [page, page], more: true })
+          }),
+      })
+      onReachBottom(() => void list.loadMore())
+      void list.loadMore()
+      return () =>
+        h(
+          'div',
+          list.rows.value.map(() => h('p')),
+        )
+    },
+  }
+  const shell = await mountPage('/paged', {
+    routes: [testRoute('paged', Paged), testRoute('other', pageCounting({ bottom: 0, pull: 0 }))],
+  })
+  const body = shell.top().querySelector('.shell-page__body') as HTMLElement
+  Object.defineProperty(body, 'scrollHeight', {
+    get: () => Math.max(500, body.querySelectorAll('p').length * 100),
+  })
+  Object.defineProperty(body, 'clientHeight', { value: 500 })
+  Object.defineProperty(body, 'scrollTop', { value: 0 })
+  return {
+    asked,
+    list: () => list,
+    async arrive() {
+      release()
+      await flush()
+    },
+  }
 }
 
 describe('page host', () => {
@@ -60,6 +106,34 @@ describe('page host', () => {
     expect(counts.bottom).toBe(2)
     scrollTo(body, 1490)
     expect(counts.bottom).toBe(2)
+  })
+
+  it('asks for the next pages while the end of what arrived lies within the distance, even unscrolled', async () => {
+    // Pages of two 100 px rows in a 500 px window: the end of the third lies beyond the 50 px.
+    const paged = await mountPaged()
+    await paged.arrive()
+    expect(paged.asked).toEqual([1, 2])
+    // Page 2 arrives while another page covers this one: nothing is measured until it shows.
+    await navigateTo({ url: '/other' })
+    await flush()
+    await paged.arrive()
+    expect(paged.asked).toEqual([1, 2])
+    await navigateBack()
+    await flush()
+    expect(paged.asked).toEqual([1, 2, 3])
+    await paged.arrive()
+    expect(paged.asked).toEqual([1, 2, 3])
+  })
+
+  it('asks again after a fresh first page that leaves the content as high as before', async () => {
+    const paged = await mountPaged()
+    await paged.arrive()
+    await paged.arrive()
+    await paged.arrive()
+    expect(paged.asked).toEqual([1, 2, 3])
+    void paged.list().reload()
+    await paged.arrive()
+    expect(paged.asked).toEqual([1, 2, 3, 1, 2])
   })
 
   it('offers pull-down refresh only where the route enables it, and stops it on request', async () => {

@@ -1,6 +1,6 @@
 // Toasts, modals, loading overlays and action sheets. Pages call these functions; the
 // implementation behind them is the UI kit in the app and a recorder in tests.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -52,14 +52,21 @@ export const overlayState = reactive({
 })
 
 function sheetImpl(o: ActionSheetOptions): Promise<number | null> {
+  // A sheet asked for while one is open takes its place; the one it replaces is dismissed.
+  overlayState.sheet?.resolve(null)
   return new Promise((resolve) => {
-    overlayState.sheet = {
+    let answered = false
+    const sheet = {
       options: o,
-      resolve: (i) => {
-        overlayState.sheet = null
+      // The kit may report one closing twice (a close, then a cancel): the first report answers.
+      resolve: (i: number | null) => {
+        if (answered) return
+        answered = true
+        if (toRaw(overlayState.sheet) === sheet) overlayState.sheet = null
         resolve(i)
       },
     }
+    overlayState.sheet = sheet
   })
 }
 
