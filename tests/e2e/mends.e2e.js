@@ -213,6 +213,34 @@ describe('mends on the built pages', () => {
       assert.deepEqual(errors, [])
       await context.close()
     })
+
+    it("the member route's course list, which scrolls a box of its own, asks for the next pages too", async () => {
+      const { page, context, errors } = await openApp('/#/pages/tabs/vip', { viewport: PHONE })
+      const calls = recordBodies(page, '/vexa/wxmp/api/edu/course/findPageCourse')
+      const rows = topPage(page).locator('[data-test="course-row"]')
+      await rows.nth(4).waitFor()
+      await settled(page)
+      // A fresh start, counted from its first call.
+      calls.length = 0
+      await page.reload()
+      await rows.nth(4).waitFor()
+      await settled(page)
+      assert.ok(calls.length >= 2, 'page 2 is asked for although five rows do not fill the box')
+      assert.deepEqual(
+        calls.map((c) => c.page),
+        calls.map((_, i) => i + 1),
+      )
+      assert.ok((await rows.count()) > 5)
+      const gap = await page.evaluate(() => {
+        const box = /** @type {HTMLElement} */ (
+          document.querySelector('section.shell-page:not([style*="display: none"]) .vip-list__scroll')
+        )
+        return box.scrollHeight - box.scrollTop - box.clientHeight
+      })
+      assert.ok(gap > 50 || (await topPage(page).getByText('没有更多了').count()) === 1)
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
   })
 
   describe('the home tab under its floating buttons', () => {
