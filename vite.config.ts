@@ -10,6 +10,7 @@ import { startPagePreload } from './scripts/vite-start-preload.js'
 import { columnVw } from './scripts/postcss-column-vw.js'
 import { compileHints } from './scripts/vite-compile-hints.js'
 import { devBackend } from './devbackend/vite-plugin.js'
+import { prebundledDeps } from './scripts/vite-prebundle.js'
 
 const port = Number(process.env.PORT || 5173)
 
@@ -27,6 +28,8 @@ export default defineConfig({
   css: { postcss: { plugins: [columnVw(750)] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port, strictPort: true },
+  // Found on the first visit only, these would make the dev server reload the page.
+  optimizeDeps: { include: prebundledDeps(fileURLToPath(new URL('./src', import.meta.url))) },
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {
     target: 'es2020',
