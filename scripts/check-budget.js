@@ -54,8 +54,11 @@ export function parseIndexHtml(html) {
     const rel = (attr('rel') ?? '').toLowerCase().split(/\s+/)
     const href = attr('href')
     if (!href) continue
-    if (rel.includes('modulepreload')) preloads.push(href)
-    else if (rel.includes('stylesheet')) css.push(href)
+    // The entry, when index.html starts it itself once its first frame has painted.
+    if (rel.includes('modulepreload') && /\sdata-start-entry\b/i.test(tag)) scripts.push(href)
+    else if (rel.includes('modulepreload')) preloads.push(href)
+    else if (rel.includes('stylesheet') || (rel.includes('preload') && /\sdata-start-css\b/i.test(tag)))
+      css.push(href)
   }
   return { scripts, preloads, css }
 }

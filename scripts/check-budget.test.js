@@ -37,12 +37,20 @@ function fixture({
   homeCss = 'a{color:red}',
   manifest = false,
   table = 'files',
+  startedByPage = false,
 } = {}) {
   const dist = mkdtempSync(path.join(tmpdir(), 'budget-'))
   dirs.push(dist)
   mkdirSync(path.join(dist, 'assets'))
   const files = {
-    'index.html': `<!doctype html><html><head>
+    'index.html': startedByPage
+      ? // The form in which index.html starts the entry itself, once its first frame has painted.
+        `<!doctype html><html><head>
+<link rel="modulepreload" crossorigin href="/assets/index-a1.js" data-start-entry>
+<link rel="modulepreload" crossorigin href="/assets/preload-a1.js">
+<link rel="preload" as="style" crossorigin href="/assets/index-a1.css" data-start-css>
+</head><body><div id="app"></div></body></html>`
+      : `<!doctype html><html><head>
 <script type="module" crossorigin src="/assets/index-a1.js"></script>
 <link rel="modulepreload" crossorigin href="/assets/preload-a1.js">
 <link rel="stylesheet" crossorigin href="/assets/index-a1.css">
@@ -147,6 +155,20 @@ describe.each([
     expect(r.failures).toEqual([
       `page chunk assets/details-a1.js (src/pagesC/details/details.vue) is ${(size / 1024).toFixed(1)} KiB gzip, over 15.0 KiB`,
     ])
+  })
+})
+
+describe('checkBudget on an index.html that starts the app itself', () => {
+  it('counts the marked entry and stylesheets as a plain index.html counts its own', () => {
+    const plain = checkBudget(fixture().dist)
+    const started = checkBudget(fixture({ startedByPage: true }).dist)
+    expect([started.home.js, started.home.css, started.js, started.css]).toEqual([
+      plain.home.js,
+      plain.home.css,
+      plain.js,
+      plain.css,
+    ])
+    expect(started.failures).toEqual([])
   })
 })
 

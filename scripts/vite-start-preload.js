@@ -2,8 +2,12 @@
 // Every page is loaded lazily, so a start would fetch the entry script, then the page's chunk,
 // then that chunk's imports, one after another. A small script in index.html reads the page the
 // address asks for (the entry page and the home tab when it names none) and announces that page's
-// files at once, so the browser fetches them together with the entry.
+// files at once, so the browser fetches them together with the entry. The same start sends the
+// page's first read calls (start-early-calls.js) and draws a static frame of the page
+// (start-frame.js), so that neither waits for the app's code.
 import path from 'node:path'
+import { earlyCallsScript } from './start-early-calls.js'
+import { barStyle, routeTitles, startEntryScript, startFrame, tabSets } from './start-frame.js'
 
 const PAGE_FILE = /[\\/]src[\\/](pages[A-Z]?[\\/].+)\.vue$/
 
@@ -13,11 +17,16 @@ const PAGE_FILE = /[\\/]src[\\/](pages[A-Z]?[\\/].+)\.vue$/
  */
 export function startPagePreload(startRoutes) {
   let base = '/'
+  let root = process.cwd()
+  /** @type {Record<string, string>} */
+  let env = {}
   return {
     name: 'start-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      root = config.root ?? root
+      env = config.env ?? {}
     },
     transformIndexHtml: {
       order: 'post',
@@ -84,7 +93,36 @@ export function startPagePreload(startRoutes) {
           `if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
           `l.crossOrigin='';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})` +
           `(${JSON.stringify(files)},${JSON.stringify(routes)})`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        const frame = startFrame({
+          titles: routeTitles(root),
+          tabs: tabSets(root),
+          bar: barStyle(root),
+          startRoute: startRoutes[startRoutes.length - 1],
+        })
+        const early = earlyCallsScript({
+          apiBase: env.VITE_API_BASE_URL ?? '',
+          tokenHeader: env.VITE_TOKEN_HEADER || 'Authorization',
+        })
+        // Ahead of the stylesheet links (an inline script after a stylesheet waits for it), but
+        // behind the charset, which must come within the first bytes.
+        const scripts = `<script>${script}</script><script>${early}</script>`
+        const charset = /<meta charset[^>]*>/i
+        let out = html.replace(/<div id="app"><\/div>/, `<div id="app">${frame.html}</div>`)
+        // The app starts once the frame has painted and its stylesheets are in (startEntryScript);
+        // check-budget reads the marked links as the entry and the start CSS.
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+        if (entryTag.test(out)) {
+          out = out.replace(entryTag, '<link rel="modulepreload" crossorigin href="$1" data-start-entry>')
+          out = out.replace(
+            /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
+            '<link rel="preload" as="style" crossorigin href="$1" data-start-css>',
+          )
+          out = out.replace(/<\/body>/, startEntryScript() + '</body>')
+        }
+        out = charset.test(out)
+          ? out.replace(charset, (m) => m + scripts)
+          : out.replace(/<head[^>]*>/i, (m) => m + scripts)
+        return { html: out, tags: [{ tag: 'style', children: frame.style, injectTo: 'head' }] }
       },
     },
   }

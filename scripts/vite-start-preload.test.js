@@ -47,19 +47,23 @@ function build(startRoutes = ['pages/home', 'pages/tabs/index'], b = bundle) {
   /** @type {any} */ const p = plugin
   p.configResolved({ base: '/app/' })
   const errors = []
-  const tags = p.transformIndexHtml.handler.call(
+  const out = p.transformIndexHtml.handler.call(
     { error: (/** @type {string} */ m) => errors.push(m) },
-    '<html></html>',
+    '<html><head><meta charset="UTF-8" /><script type="module" crossorigin src="/app/index.js"></script>' +
+      '<link rel="stylesheet" crossorigin href="/app/a.css"></head><body><div id="app"></div></body></html>',
     { bundle: b },
   )
-  return { tags, errors }
+  return { html: out.html, tags: out.tags, errors }
 }
+
+/** The inline scripts of the built index.html, in their order. @param {string} html */
+const inlineScripts = (html) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
 
 /** Runs the inline script for an address and returns the links it added. */
 function linksFor(hash) {
-  const { tags } = build()
+  const { html } = build()
   location.hash = hash
-  new Function(tags[0].children)()
+  new Function(inlineScripts(html)[0])()
   return [...document.head.querySelectorAll('link')].map(
     (l) => `${l.rel}${l.rel === 'preload' ? ':' + l.as : ''} ${l.getAttribute('href')}`,
   )
@@ -97,5 +101,16 @@ describe('start page preload', () => {
 
   it('fails the build when a start page is not in it', () => {
     expect(build(['pages/home', 'pages/gone']).errors).toEqual(['start pages not in the build: pages/gone'])
+  })
+
+  it('puts its scripts behind the charset, the frame inside #app, and leaves the start to the page', () => {
+    const { html } = build()
+    const at = (/** @type {string} */ t) => html.indexOf(t)
+    expect(at('<meta charset')).toBeLessThan(at('<script>'))
+    expect(html).toMatch(/<div id="app"><div id="start-frame"/)
+    // Nothing the frame's first paint would wait for: no entry script, no stylesheet link.
+    expect(html).not.toMatch(/<script type="module"|rel="stylesheet"/)
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/app/index.js" data-start-entry>')
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="/app/a.css" data-start-css>')
   })
 })

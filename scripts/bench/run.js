@@ -3,7 +3,11 @@
 // bytes, load (Lighthouse), navigation, memory and a long list. Prints one table and writes the
 // figures to bench-results/.
 //
-// Options: --outDir DIR (build folder, bench-results/dist), --port N (4180, or BENCH_PORT),
+// The load figures are also given as ratios to a floor page (scripts/bench/floor) built, served
+// and measured in the same run, so that runs on different machines can be compared.
+//
+// Options: --outDir DIR (build folder, bench-results/dist; the floor goes to DIR-floor),
+// --port N (4180, or BENCH_PORT; the floor is served on N+1),
 // --runs N (Lighthouse runs per route, 3), --reps N (navigation repetitions, 20), --cpu N (CPU
 // slow-down of the browser figures, 4), --only bytes,load,nav,memory,list, --out FILE (JSON),
 // --quick (1 run, 3 repetitions).
@@ -15,7 +19,7 @@ import path from 'node:path'
 import { ENTRY_PAGE, HOME_PAGE, checkBudget, firstLoadOf, kib, lazyCostOf, total } from '../check-budget.js'
 import { findChromium } from '../../tests/e2e/browser.js'
 import { formatTable, median, parseArgs, verdict } from './lib.js'
-import { buildApp, root, serve } from './serve.js'
+import { buildApp, buildFloor, root, serve } from './serve.js'
 import { markdownSummary } from './summary.js'
 import { columnIds, measureLongList, measureMemory, measureNavigation, openBrowser } from './browser.js'
 
@@ -24,6 +28,7 @@ const num = (/** @type {string} */ k, /** @type {number} */ d) =>
   typeof args[k] === 'string' ? Number(args[k]) : d
 const outDir = path.resolve(root, typeof args.outDir === 'string' ? args.outDir : 'bench-results/dist')
 const probeDir = outDir + '-probe'
+const floorDir = outDir + '-floor'
 const port = num('port', Number(process.env.BENCH_PORT || 4180))
 // --quick: one Lighthouse run a route and three navigations, to show that everything runs.
 const quick = args.quick === true
@@ -45,6 +50,8 @@ export const BUDGETS = {
   tbt: { max: 100 },
   cls: { max: 0.02 },
   heapGrowth: { max: 0.1 },
+  fcpToFloor: { max: 1.1 },
+  lcpToFloor: { max: 1.3 },
 }
 
 const detailId = columnIds()[0]
@@ -132,38 +139,66 @@ function bytes() {
   }
 }
 
-/** @param {{ base: string }} server */
-async function load(server) {
+/** @param {Record<string, any>[]} all */
+function medians(all) {
+  /** @param {'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'si'} k */
+  const med = (k) => median(all.map((r) => /** @type {number} */ (r[k] ?? NaN)))
+  return {
+    runs: all.length,
+    score: med('score'),
+    fcp: med('fcp'),
+    lcp: med('lcp'),
+    tbt: med('tbt'),
+    cls: med('cls'),
+    si: med('si'),
+    lcpElement: all.map((r) => r.lcpElement).find(Boolean) ?? null,
+    each: all,
+  }
+}
+
+/**
+ * Lighthouse on the floor and each route, taken in turns (floor, routes, floor, routes...) so
+ * that a slow spell of the machine falls on all of them alike.
+ * @param {{ base: string }} server @param {{ base: string }} floorServer
+ */
+async function load(server, floorServer) {
   const { lighthouseOnce } = await import('./lighthouse.js')
-  const out = []
-  for (const route of LOAD_ROUTES) {
-    const all = []
-    /** @type {string[]} */
-    const problems = []
-    for (let i = 0; i < runs; i++) {
+  const targets = [
+    { name: 'floor', url: floorServer.base + '/', src: null },
+    ...LOAD_ROUTES.map((r) => ({ ...r, url: server.base + r.url })),
+  ]
+  /** @type {Record<string, any>[][]} */
+  const results = targets.map(() => [])
+  /** @type {string[][]} */
+  const problems = targets.map(() => [])
+  // The first Lighthouse run of a machine pays for cold caches (fonts, the browser's own files);
+  // it is thrown away so that it does not land on the floor.
+  await lighthouseOnce(targets[0].url).catch(() => undefined)
+  for (let i = 0; i < runs; i++) {
+    for (const [t, target] of targets.entries()) {
       try {
-        all.push(await lighthouseOnce(server.base + route.url))
+        results[t].push(await lighthouseOnce(target.url))
       } catch (e) {
-        problems.push(e instanceof Error ? e.message.split('\n')[0] : String(e))
+        problems[t].push(e instanceof Error ? e.message.split('\n')[0] : String(e))
       }
     }
-    /** @param {'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'si'} k */
-    const med = (k) => median(all.map((r) => /** @type {number} */ (r[k] ?? NaN)))
-    out.push({
-      ...route,
-      runs: all.length,
-      score: med('score'),
-      fcp: med('fcp'),
-      lcp: med('lcp'),
-      tbt: med('tbt'),
-      cls: med('cls'),
-      si: med('si'),
-      lcpElement: all.map((r) => r.lcpElement).find(Boolean) ?? null,
-      each: all,
-      problems,
-    })
   }
-  return out
+  const [floor, ...routes] = targets.map((target, t) => ({
+    ...target,
+    ...medians(results[t]),
+    problems: problems[t],
+  }))
+  const ratio = (/** @type {number} */ a, /** @type {number} */ b) =>
+    Number.isFinite(a) && b > 0 ? a / b : NaN
+  return {
+    floor,
+    routes: routes.map((r, i) => ({
+      ...r,
+      url: LOAD_ROUTES[i].url,
+      fcpToFloor: ratio(r.fcp, floor.fcp),
+      lcpToFloor: ratio(r.lcp, floor.lcp),
+    })),
+  }
 }
 
 async function main() {
@@ -176,16 +211,22 @@ async function main() {
     `bench: building into ${path.relative(root, outDir)} and ${path.relative(root, probeDir)}\n`,
   )
   await buildApp(outDir)
+  if (want('load')) await buildFloor(floorDir)
   if (want('nav') || want('memory') || want('list')) await buildApp(probeDir, { probe: true })
 
   if (want('bytes')) results.bytes = await section('bytes', async () => bytes())
 
   if (want('load')) {
     const server = await serve(outDir, port)
+    const floorServer = await serve(floorDir, port + 1).catch(async (e) => {
+      await server.stop()
+      throw e
+    })
     try {
-      results.load = await section('Lighthouse', () => load(server))
+      results.load = await section('Lighthouse', () => load(server, floorServer))
     } finally {
       await server.stop()
+      await floorServer.stop()
     }
   }
 
@@ -282,14 +323,25 @@ function table(r) {
     rows.push([`Load: Lighthouse mobile, simulated throttling, median of ${r.settings.runs}`])
     if (r.load.error) missing('Lighthouse', r.load.error)
     else {
-      for (const x of r.load) {
+      const f = r.load.floor
+      const x0 = (/** @type {number} */ v) => (Number.isFinite(v) ? `${v.toFixed(2)} x floor` : 'n/a')
+      if (!f.runs) missing('floor', f.problems[0] ?? 'no run')
+      else {
+        rows.push(['floor (navigation bar, text, tab bar) score', fmt(f.score), '', ''])
+        rows.push([`  FCP`, ms(f.fcp), '', ''])
+        rows.push([`  LCP`, ms(f.lcp), '', ''])
+        rows.push([`  TBT`, ms(f.tbt), '', ''])
+      }
+      for (const x of r.load.routes) {
         if (!x.runs) {
           missing(x.name, x.problems[0] ?? 'no run')
           continue
         }
         rows.push([`${x.name} score`, fmt(x.score), '>= 95', verdict(x.score, BUDGETS.score)])
         rows.push([`  FCP`, ms(x.fcp), '', ''])
+        rows.push([`  FCP / floor`, x0(x.fcpToFloor), '<= 1.10', verdict(x.fcpToFloor, BUDGETS.fcpToFloor)])
         rows.push([`  LCP`, ms(x.lcp), '<= 2000 ms', verdict(x.lcp, BUDGETS.lcp)])
+        rows.push([`  LCP / floor`, x0(x.lcpToFloor), '<= 1.30', verdict(x.lcpToFloor, BUDGETS.lcpToFloor)])
         rows.push([`  TBT`, ms(x.tbt), '<= 100 ms', verdict(x.tbt, BUDGETS.tbt)])
         rows.push([`  CLS`, fmt(x.cls, 3), '<= 0.02', verdict(x.cls, BUDGETS.cls)])
         rows.push([`  Speed Index`, ms(x.si), '', ''])

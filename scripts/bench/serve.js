@@ -47,6 +47,22 @@ export async function buildApp(outDir, opts = {}) {
   })
 }
 
+/**
+ * The floor page (scripts/bench/floor): the same Vue and UI kit, built with the app's target but
+ * none of its code, into `outDir`.
+ * @param {string} outDir
+ */
+export async function buildFloor(outDir) {
+  const { build } = await import('vite')
+  await build({
+    root: path.join(root, 'scripts/bench/floor'),
+    configFile: false,
+    logLevel: 'warn',
+    base: '/',
+    build: { outDir, emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
+  })
+}
+
 /** @param {string} url */
 async function waitFor(url, ms = 30000) {
   const end = Date.now() + ms

@@ -40,21 +40,29 @@ export function markdownSummary(r) {
     }
     out.push('')
   }
-  if (Array.isArray(r.load)) {
+  const load = r.load && !r.load.error ? r.load : null
+  if (load) {
+    const x = (/** @type {number} */ v) => (Number.isFinite(v) ? v.toFixed(2) + ' ×' : 'n/a')
+    const f = load.floor
     out.push(
-      `| Lighthouse mobile, median of ${r.settings.runs} | score | FCP | LCP | TBT | CLS | Speed Index |`,
-      '|---|---|---|---|---|---|---|',
+      `| Lighthouse mobile, median of ${r.settings.runs} | score | FCP | FCP / floor | LCP | LCP / floor | TBT | CLS | Speed Index |`,
+      '|---|---|---|---|---|---|---|---|---|',
     )
-    for (const x of r.load) {
-      if (!x.runs) {
-        out.push(`| ${x.name} | not measured: ${x.problems?.[0] ?? ''} | | | | | |`)
+    out.push(
+      f.runs
+        ? `| floor (bar, text, tab bar) | ${n(f.score)} | ${n(f.fcp)} ms | 1 × | ${n(f.lcp)} ms | 1 × | ${n(f.tbt)} ms | ${n(f.cls, 3)} | ${n(f.si)} ms |`
+        : `| floor | not measured: ${f.problems?.[0] ?? ''} | | | | | | | |`,
+    )
+    for (const y of load.routes) {
+      if (!y.runs) {
+        out.push(`| ${y.name} | not measured: ${y.problems?.[0] ?? ''} | | | | | | | |`)
         continue
       }
       out.push(
-        `| ${x.name} | ${n(x.score)} | ${n(x.fcp)} ms | ${n(x.lcp)} ms | ${n(x.tbt)} ms | ${n(x.cls, 3)} | ${n(x.si)} ms |`,
+        `| ${y.name} | ${n(y.score)} | ${n(y.fcp)} ms | ${x(y.fcpToFloor)} | ${n(y.lcp)} ms | ${x(y.lcpToFloor)} | ${n(y.tbt)} ms | ${n(y.cls, 3)} | ${n(y.si)} ms |`,
       )
     }
-    out.push('| budget | ≥ 95 | | ≤ 2000 ms | ≤ 100 ms | ≤ 0.02 | |', '')
+    out.push('| budget | ≥ 95 | | ≤ 1.1 × | ≤ 2000 ms | ≤ 1.3 × | ≤ 100 ms | ≤ 0.02 | |', '')
   }
   if (Array.isArray(r.navigation)) {
     out.push(

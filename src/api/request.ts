@@ -3,6 +3,7 @@
 import { settings } from '@/app/settings'
 import { appLog } from '@/shell/log'
 import { getStorageSync } from '@/shell/storage'
+import { takeEarly } from './early'
 
 export interface ApiResponse<T = unknown> {
   code: string | number
@@ -44,9 +45,9 @@ function appendQuery(url: string, fields: Record<string, unknown> | undefined): 
   return s ? url + (url.includes('?') ? '&' : '?') + s : url
 }
 
-function tokenHeader(): Record<string, string> {
+function storedToken(): string {
   const token = getStorageSync<string>('accessToken')
-  return typeof token === 'string' && token ? { [settings.tokenHeader]: `Bearer ${token}` } : {}
+  return typeof token === 'string' ? token : ''
 }
 
 /**
@@ -59,9 +60,10 @@ export async function send<T>(base: string, o: RequestOptions, withToken = true)
   let url = base.replace(/\/+$/, '') + o.url
   if (isGet && o.data && !Array.isArray(o.data)) url = appendQuery(url, o.data)
   url = appendQuery(url, o.params)
+  const token = withToken ? storedToken() : ''
   const headers: Record<string, string> = {
     Accept: 'application/json',
-    ...(withToken ? tokenHeader() : {}),
+    ...(token ? { [settings.tokenHeader]: `Bearer ${token}` } : {}),
     ...o.header,
   }
   let body: string | undefined
@@ -72,13 +74,25 @@ export async function send<T>(base: string, o: RequestOptions, withToken = true)
   const ctrl = new AbortController()
   const ms = o.timeout ?? settings.requestTimeout
   const timer = setTimeout(() => ctrl.abort(), ms)
-  try {
+  const viaFetch = async () => {
     const res = await fetch(url, { method, headers, body, signal: ctrl.signal })
-    const text = await res.text()
+    return { status: res.status, text: await res.text() }
+  }
+  // The start script may have sent this very call already; when its answer fails, ask again.
+  const early = withToken && !o.header ? takeEarly({ method, url, body, token }) : null
+  try {
+    const { status, text } = early
+      ? await Promise.race([
+          early.catch(viaFetch),
+          new Promise<never>((_, reject) =>
+            ctrl.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+        ])
+      : await viaFetch()
     try {
       return JSON.parse(text) as T
     } catch {
-      throw { errMsg: `request:fail answer is not JSON (HTTP ${res.status})` } satisfies TransportError
+      throw { errMsg: `request:fail answer is not JSON (HTTP ${status})` } satisfies TransportError
     }
   } catch (e) {
     const err: TransportError =

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import FavoriteStar from './FavoriteStar.vue'
+import { PAGE_ENTRY } from '@/shell/hooks'
 import { fakeShell, flush } from '@/test/fakeShell'
 import { $emit } from '@/shell/events'
 import { setStorageSync } from '@/shell/storage'
@@ -141,5 +143,68 @@ describe('FavoriteStar', () => {
     $emit('userInfoChange')
     await flush()
     expect(sent.length).toBe(before)
+  })
+
+  describe('stars of one page', () => {
+    // A card list: one star per id, all under one page.
+    const page = (ids: string[], entry: object = {}) =>
+      mount(defineComponent({ setup: () => () => ids.map((id) => h(FavoriteStar, { courseId: id })) }), {
+        global: { provide: { [PAGE_ENTRY as symbol]: entry } },
+      })
+    const lists = () => sent.filter((s) => s.path.endsWith('/list')).length
+    const shown = (w: ReturnType<typeof mount>) =>
+      w.findAll('button').map((b) => b.attributes('aria-pressed'))
+
+    it('share one list call, and a later star of the page reuses its answer', async () => {
+      replies.list = { code: '200', model: [{ id: '2' }] }
+      const entry = {}
+      const w = page(['1', '2', '3', '2'], entry)
+      await flush()
+      expect(lists()).toBe(1)
+      expect(shown(w)).toEqual(['false', 'true', 'false', 'true'])
+      const late = mount(FavoriteStar, {
+        props: { courseId: '2' },
+        global: { provide: { [PAGE_ENTRY as symbol]: entry } },
+      })
+      await flush()
+      expect(starOn(late)).toBe(true)
+      expect(lists()).toBe(1)
+    })
+
+    it('show a tap on one star on every star of the same goods, and its failure on all of them', async () => {
+      const w = page(['1', '2', '1'])
+      await flush()
+      await w.findAll('button')[0].trigger('click')
+      await flush()
+      expect(shown(w)).toEqual(['true', 'false', 'true'])
+      replies.remove = 'network'
+      await w.findAll('button')[2].trigger('click')
+      await flush()
+      expect(shown(w)).toEqual(['true', 'false', 'true'])
+      expect(fakeShell().toasts.at(-1)?.title).toBe('取消收藏失败')
+      expect(lists()).toBe(1)
+    })
+
+    it('ask once per page, and afresh for a page opened after the last star of the first left', async () => {
+      const a = page(['1', '2'])
+      const b = page(['1', '2'])
+      await flush()
+      expect(lists()).toBe(2)
+      a.unmount()
+      b.unmount()
+      page(['1'])
+      await flush()
+      expect(lists()).toBe(3)
+    })
+
+    it('ask once again for all of them on "userInfoChange"', async () => {
+      const w = page(['1', '2', '3'])
+      await flush()
+      replies.list = { code: '200', model: [{ id: '3' }] }
+      $emit('userInfoChange')
+      await flush()
+      expect(lists()).toBe(2)
+      expect(shown(w)).toEqual(['false', 'false', 'true'])
+    })
   })
 })

@@ -195,10 +195,9 @@ describe('catalogue main road', () => {
     })
     await page.reload()
     await openedBlocks(page)
-    // Every star checks on its own: wait until all of them have their answer.
-    const stars = await topPage(page).locator('[data-test="favorite-star"]').count()
-    for (let i = 0; i < 100 && listed < stars; i++) await page.waitForTimeout(50)
-    assert.ok(listed >= stars)
+    // The stars of the page share one answer of the list: wait for it.
+    for (let i = 0; i < 100 && listed < 1; i++) await page.waitForTimeout(50)
+    assert.equal(listed, 1)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     assert.equal(await star().getAttribute('aria-pressed'), 'false')
     await context.close()
