@@ -11,6 +11,7 @@ import { columnVw } from './scripts/postcss-column-vw.js'
 import { compileHints } from './scripts/vite-compile-hints.js'
 import { devBackend } from './devbackend/vite-plugin.js'
 import { prebundledDeps } from './scripts/vite-prebundle.js'
+import { contentSecurityPolicy } from './scripts/vite-csp.js'
 
 const port = Number(process.env.PORT || 5173)
 
@@ -22,6 +23,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     devBackend(),
     startPagePreload(['pages/home', 'pages/tabs/index']),
+    // After the start preload: it hashes the inline scripts that plugin writes.
+    contentSecurityPolicy(),
     compileHints(),
   ],
   // The page column's width, COLUMN_MAX_WIDTH of the shell.

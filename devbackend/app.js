@@ -9,7 +9,7 @@ import { Router, fail, isRawAnswer, ok } from './core.js'
 import { createState } from './state.js'
 import { placeholderPicture } from './pictures.js'
 import { shippedFile } from './assets.js'
-import { faultFor, faultsOf, setFaults, shapeAnswer } from './faults.js'
+import { cookieFault, faultFor, faultsOf, setFaults, shapeAnswer } from './faults.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -163,9 +163,10 @@ export async function createBackend() {
         }
       }
     }
-    const fault = kind === 'standin' ? 'off' : faultFor(state, p)
+    const own = kind === 'standin' ? null : cookieFault(req.headers.cookie)
+    const fault = kind === 'standin' ? 'off' : (own?.mode ?? faultFor(state, p))
     if (fault === 'drop') return req.socket.destroy()
-    if (fault === 'slow') await new Promise((r) => setTimeout(r, faultsDelay()))
+    if (fault === 'slow') await new Promise((r) => setTimeout(r, own ? own.delayMs : faultsDelay()))
     /** @type {Record<string, string>} */
     const query = {}
     for (const [k, v] of url.searchParams) query[k] = v

@@ -134,6 +134,24 @@ export function authed(handler) {
 }
 
 /**
+ * A call that creates an order or moves money, made safe to repeat: an answer given to a user's
+ * "Idempotency-Key" is given again to the same key, without running the call a second time.
+ * @template {Ctx & { userId: string }} C @param {(ctx: C) => unknown} handler
+ */
+export function idempotent(handler) {
+  return (/** @type {C} */ ctx) => {
+    const key = String(ctx.headers?.['idempotency-key'] ?? '').slice(0, 100)
+    if (!key) return handler(ctx)
+    const seen = ctx.state.area('idempotency', () => /** @type {Map<string, unknown>} */ (new Map()))
+    const id = `${ctx.userId} ${ctx.path} ${key}`
+    if (seen.has(id)) return seen.get(id)
+    const out = handler(ctx)
+    seen.set(id, out)
+    return out
+  }
+}
+
+/**
  * The caller named a user: it must be the token's own.
  * @param {Ctx} ctx @param {unknown} claimed
  */

@@ -48,6 +48,27 @@ export function faultFor(state, path) {
   return f.mode
 }
 
+export const FAULT_COOKIE = 'standin-fault'
+
+/**
+ * A mode that one browser context asks for through the cookie "standin-fault=<mode>[:<delayMs>]",
+ * so that many contexts can each meet another mode at the same time. Null: no such cookie.
+ * @param {string | undefined} cookieHeader @returns {{ mode: FaultMode, delayMs: number } | null}
+ */
+export function cookieFault(cookieHeader) {
+  if (!cookieHeader) return null
+  for (const part of cookieHeader.split(';')) {
+    const [name, value = ''] = part.trim().split('=')
+    if (name !== FAULT_COOKIE) continue
+    const [mode, delay] = decodeURIComponent(value).split(':')
+    const known = FAULT_MODES.find((m) => m === mode)
+    if (!known) return null
+    const ms = Number(delay)
+    return { mode: known, delayMs: Number.isFinite(ms) && delay ? Math.max(0, Math.min(120000, ms)) : 3000 }
+  }
+  return null
+}
+
 export const HOSTILE_TEXT =
   '<img src=x onerror="window.__hostile=1"><script>window.__hostile=1</script><a href="javascript:window.__hostile=1">点我</a>' +
   '超长文本'.repeat(200)

@@ -2,7 +2,7 @@
 // The cart of each user, its checkout, buy-now orders, the order lookup of the trade page and the
 // cart's recommendations. Members-only goods go into a cart or an order only for a member; the
 // user is always the token's own; orders are priced from the catalogue and the cart's own lines.
-import { authed, claimsOtherUser, fail, fields, ok } from '../core.js'
+import { authed, idempotent, claimsOtherUser, fail, fields, ok } from '../core.js'
 import { allGoods, goodsById, isMemberUser, shopById } from '../catalogue.js'
 import { amountDueFen, createOrder, findOrder, hasBought, lineOf, newNo, yuan } from '../orders.js'
 
@@ -140,18 +140,20 @@ export default function register(r) {
 
   r.api.post(
     '/vexa/admin/order/orderInfo/buyNow',
-    authed((ctx) => {
-      const f = fields(ctx)
-      const quantity = quantityOf(f.quantity)
-      if (quantity === null) return fail('400', '数量不正确')
-      const { goods, error } = sellable(ctx.state, ctx.userId, f.productId)
-      if (error) return error
-      const order = createOrder(ctx.state, ctx.userId, [lineOf(goods, quantity)], {
-        addressId: String(f.addressId ?? ''),
-        remark: String(f.remark ?? ''),
-      })
-      return ok({ orderItems: [{ orderId: order.orderId, masterOrderNo: order.masterOrderNo }] })
-    }),
+    authed(
+      idempotent((ctx) => {
+        const f = fields(ctx)
+        const quantity = quantityOf(f.quantity)
+        if (quantity === null) return fail('400', '数量不正确')
+        const { goods, error } = sellable(ctx.state, ctx.userId, f.productId)
+        if (error) return error
+        const order = createOrder(ctx.state, ctx.userId, [lineOf(goods, quantity)], {
+          addressId: String(f.addressId ?? ''),
+          remark: String(f.remark ?? ''),
+        })
+        return ok({ orderItems: [{ orderId: order.orderId, masterOrderNo: order.masterOrderNo }] })
+      }),
+    ),
   )
 
   r.api.get(
@@ -183,34 +185,36 @@ export default function register(r) {
   // The totals sent are not read: what is ordered is the cart's own lines at catalogue prices.
   r.api.post(
     '/vexa/admin/order/orderInfo/placeOrder',
-    authed((ctx) => {
-      const ids = goodsIdsOf(fields(ctx).goodsIds)
-      if (!ids) return fail('400', '请选择要结算的商品')
-      const area = cartArea(ctx.state)
-      const lines = area.byUser.get(ctx.userId) ?? []
-      const picked = ids.map((id) => lines.find((l) => l.goodsId === id))
-      if (picked.some((l) => !l)) return fail('400', '商品不在购物车中')
-      /** @type {Map<string, import('../orders.js').OrderLine[]>} */
-      const byShop = new Map()
-      for (const l of /** @type {CartLine[]} */ (picked)) {
-        const { goods, error } = sellable(ctx.state, ctx.userId, l.goodsId)
-        if (error) return error
-        const shopId = String(goods.shopId ?? '')
-        byShop.set(shopId, [...(byShop.get(shopId) ?? []), lineOf(goods, l.quantity)])
-      }
-      // One order per shop, all under one master number.
-      const masterOrderNo = newNo('M')
-      const orders = [...byShop].map(([shopId, orderLines]) => {
-        const o = createOrder(ctx.state, ctx.userId, orderLines, { shopId })
-        o.masterOrderNo = masterOrderNo
-        return o
-      })
-      area.byUser.set(
-        ctx.userId,
-        lines.filter((l) => !ids.includes(l.goodsId)),
-      )
-      return ok({ orderItems: orders.map((o) => ({ orderId: o.orderId, masterOrderNo: o.masterOrderNo })) })
-    }),
+    authed(
+      idempotent((ctx) => {
+        const ids = goodsIdsOf(fields(ctx).goodsIds)
+        if (!ids) return fail('400', '请选择要结算的商品')
+        const area = cartArea(ctx.state)
+        const lines = area.byUser.get(ctx.userId) ?? []
+        const picked = ids.map((id) => lines.find((l) => l.goodsId === id))
+        if (picked.some((l) => !l)) return fail('400', '商品不在购物车中')
+        /** @type {Map<string, import('../orders.js').OrderLine[]>} */
+        const byShop = new Map()
+        for (const l of /** @type {CartLine[]} */ (picked)) {
+          const { goods, error } = sellable(ctx.state, ctx.userId, l.goodsId)
+          if (error) return error
+          const shopId = String(goods.shopId ?? '')
+          byShop.set(shopId, [...(byShop.get(shopId) ?? []), lineOf(goods, l.quantity)])
+        }
+        // One order per shop, all under one master number.
+        const masterOrderNo = newNo('M')
+        const orders = [...byShop].map(([shopId, orderLines]) => {
+          const o = createOrder(ctx.state, ctx.userId, orderLines, { shopId })
+          o.masterOrderNo = masterOrderNo
+          return o
+        })
+        area.byUser.set(
+          ctx.userId,
+          lines.filter((l) => !ids.includes(l.goodsId)),
+        )
+        return ok({ orderItems: orders.map((o) => ({ orderId: o.orderId, masterOrderNo: o.masterOrderNo })) })
+      }),
+    ),
   )
 
   // Goods the catalogue marks as recommended and on sale; a named user gets only what they have

@@ -3,7 +3,7 @@
 // it, and recharges by WeChat Pay (mini program and app) or by an Apple receipt. The user is
 // always the token's own; an order is paid once, for its own amount; money is kept in fen.
 import { randomBytes } from 'node:crypto'
-import { authed, claimsOtherUser, fail, fields, ok } from '../core.js'
+import { authed, idempotent, claimsOtherUser, fail, fields, ok } from '../core.js'
 import { CANCELLED, PAID, UNPAID, amountDueFen, findOrder, markOrderPaid, ordersOf, yuan } from '../orders.js'
 import { accountArea, walletOf } from './20-account.js'
 import { takeIapReceipt } from './00-providers.js'
@@ -196,27 +196,29 @@ export default function register(r) {
   // paid in the same step; the amount sent is not trusted.
   r.api.post(
     '/vexa/api/wallet/deduct',
-    authed((ctx) => {
-      const f = fields(ctx)
-      if (claimsOtherUser(ctx, f.userId)) return OTHER_USER()
-      const o = findOrder(ctx.state, ctx.userId, String(f.orderNo ?? ''))
-      if (!o) return fail('404', '订单不存在')
-      if (o.orderStatus !== UNPAID) return fail('400', '订单已支付或已关闭')
-      const w = openedWallet(ctx.state, ctx.userId)
-      if (!w) return fail('400', '请先完成实名认证并设置支付密码')
-      const due = amountDueFen(o)
-      if (w.balanceFen < due) return fail('400', '余额不足')
-      if (!markOrderPaid(o, 'wallet')) return fail('400', '订单已支付或已关闭')
-      w.balanceFen -= due
-      record(ctx.state, ctx.userId, {
-        kind: 'deduct',
-        amountFen: due,
-        balanceFen: w.balanceFen,
-        ref: o.orderId,
-        channel: 'wallet',
-      })
-      return ok(true)
-    }),
+    authed(
+      idempotent((ctx) => {
+        const f = fields(ctx)
+        if (claimsOtherUser(ctx, f.userId)) return OTHER_USER()
+        const o = findOrder(ctx.state, ctx.userId, String(f.orderNo ?? ''))
+        if (!o) return fail('404', '订单不存在')
+        if (o.orderStatus !== UNPAID) return fail('400', '订单已支付或已关闭')
+        const w = openedWallet(ctx.state, ctx.userId)
+        if (!w) return fail('400', '请先完成实名认证并设置支付密码')
+        const due = amountDueFen(o)
+        if (w.balanceFen < due) return fail('400', '余额不足')
+        if (!markOrderPaid(o, 'wallet')) return fail('400', '订单已支付或已关闭')
+        w.balanceFen -= due
+        record(ctx.state, ctx.userId, {
+          kind: 'deduct',
+          amountFen: due,
+          balanceFen: w.balanceFen,
+          ref: o.orderId,
+          channel: 'wallet',
+        })
+        return ok(true)
+      }),
+    ),
   )
 
   // The deduction already marked the order paid: this only confirms it.
@@ -232,32 +234,34 @@ export default function register(r) {
 
   r.api.post(
     '/vexa/api/wallet/recharge',
-    authed((ctx) => {
-      const f = fields(ctx)
-      if (!openedWallet(ctx.state, ctx.userId)) return fail('400', '请先完成实名认证并设置支付密码')
-      if (Number(f.channel) === 4) {
-        // Only a receipt the store issued counts, once, for its product's own amount.
-        const taken = takeIapReceipt(ctx.state, f.transactionIdentifier, f.transactionReceipt)
-        const fen = taken ? IAP_PRODUCTS[taken.productid] : undefined
-        if (!taken || !fen) return fail('400', '无效的购买凭证')
+    authed(
+      idempotent((ctx) => {
+        const f = fields(ctx)
+        if (!openedWallet(ctx.state, ctx.userId)) return fail('400', '请先完成实名认证并设置支付密码')
+        if (Number(f.channel) === 4) {
+          // Only a receipt the store issued counts, once, for its product's own amount.
+          const taken = takeIapReceipt(ctx.state, f.transactionIdentifier, f.transactionReceipt)
+          const fen = taken ? IAP_PRODUCTS[taken.productid] : undefined
+          if (!taken || !fen) return fail('400', '无效的购买凭证')
+          const rc = newRecharge(ctx.state, ctx.userId, fen)
+          creditRecharge(ctx.state, rc, 'appleiap')
+          return ok({ rechargeNo: rc.rechargeNo, amount: yuan(fen) })
+        }
+        if (Number(f.channel) !== 2) return fail('400', '不支持的支付方式')
+        const fen = rechargeFen(f.amount)
+        if (fen === null) return fail('400', '充值金额不正确')
         const rc = newRecharge(ctx.state, ctx.userId, fen)
-        creditRecharge(ctx.state, rc, 'appleiap')
-        return ok({ rechargeNo: rc.rechargeNo, amount: yuan(fen) })
-      }
-      if (Number(f.channel) !== 2) return fail('400', '不支持的支付方式')
-      const fen = rechargeFen(f.amount)
-      if (fen === null) return fail('400', '充值金额不正确')
-      const rc = newRecharge(ctx.state, ctx.userId, fen)
-      return ok({
-        appid: STANDIN_APP_ID,
-        timeStamp: String(Math.floor(Date.now() / 1000)),
-        nonceStr: hex(16),
-        package: 'prepay_id=' + rc.prepayId,
-        signType: 'RSA',
-        paySign: hex(32),
-        rechargeNo: rc.rechargeNo,
-      })
-    }),
+        return ok({
+          appid: STANDIN_APP_ID,
+          timeStamp: String(Math.floor(Date.now() / 1000)),
+          nonceStr: hex(16),
+          package: 'prepay_id=' + rc.prepayId,
+          signType: 'RSA',
+          paySign: hex(32),
+          rechargeNo: rc.rechargeNo,
+        })
+      }),
+    ),
   )
 
   // The app payment of a recharge: answers the order info itself, as WeChat Pay in the app takes it.

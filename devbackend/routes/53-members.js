@@ -3,7 +3,7 @@
 // subscription: it issues WeChat Pay parameters and makes the token's user a member only when
 // the pay notification for those parameters arrives, never on the app's word.
 import { randomBytes } from 'node:crypto'
-import { authed, fail, fields, ok, pageOf } from '../core.js'
+import { authed, idempotent, fail, fields, ok, pageOf } from '../core.js'
 import { userById } from '../users.js'
 import { cardView, memberCardById, memberCardShopId, memberCards } from '../memberCards.js'
 import { STANDIN_PAY_APPID } from './41-trade-pay.js'
@@ -139,31 +139,33 @@ export default function register(r) {
 
   r.api.post(
     '/vexa/member/card/subscribe',
-    authed((ctx) => {
-      const f = fields(ctx)
-      const card = memberCardById(ctx.state, text(f.cardId))
-      if (!card) return fail('404', '会员卡不存在')
-      const autoRenew = Number(f.autoRenew)
-      if (autoRenew !== 0 && autoRenew !== 1) return fail('400', '自动续费参数不正确')
-      if (Number(f.paymentMethod) !== 1) return fail('400', '不支持的支付方式')
-      if (!userById(ctx.state, ctx.userId)) return fail('401', '登录已失效，请重新登录')
-      const params = {
-        appid: STANDIN_PAY_APPID,
-        timeStamp: String(Math.floor(Date.now() / 1000)),
-        nonceStr: hex(16),
-        package: PREPAY_PREFIX + hex(14),
-        signType: 'RSA',
-        paySign: hex(32),
-      }
-      membersArea(ctx.state).subscriptions.set(params.package, {
-        userId: ctx.userId,
-        cardId: card.id,
-        autoRenew,
-        paySign: params.paySign,
-        used: false,
-      })
-      return ok([], params)
-    }),
+    authed(
+      idempotent((ctx) => {
+        const f = fields(ctx)
+        const card = memberCardById(ctx.state, text(f.cardId))
+        if (!card) return fail('404', '会员卡不存在')
+        const autoRenew = Number(f.autoRenew)
+        if (autoRenew !== 0 && autoRenew !== 1) return fail('400', '自动续费参数不正确')
+        if (Number(f.paymentMethod) !== 1) return fail('400', '不支持的支付方式')
+        if (!userById(ctx.state, ctx.userId)) return fail('401', '登录已失效，请重新登录')
+        const params = {
+          appid: STANDIN_PAY_APPID,
+          timeStamp: String(Math.floor(Date.now() / 1000)),
+          nonceStr: hex(16),
+          package: PREPAY_PREFIX + hex(14),
+          signType: 'RSA',
+          paySign: hex(32),
+        }
+        membersArea(ctx.state).subscriptions.set(params.package, {
+          userId: ctx.userId,
+          cardId: card.id,
+          autoRenew,
+          paySign: params.paySign,
+          used: false,
+        })
+        return ok([], params)
+      }),
+    ),
   )
 
   // What WeChat's notification would do for a subscription: the user now holds the card.

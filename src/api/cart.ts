@@ -1,6 +1,7 @@
 // Cart, cart checkout and the cart's recommendations. Each resolves with the backend's answer
 // unchanged; the cart is always that of the user whose token goes with the call.
 import { request, type ApiResponse } from './request'
+import { withIdempotencyKey } from './idempotency'
 import type { OrderItem } from './catalogue'
 import type { PlatUmGoods } from '@/utils/goods'
 
@@ -53,11 +54,14 @@ export function removeCartItem(productId: string): Promise<ApiResponse> {
 export function placeOrder(body: PlaceOrderBody): Promise<ApiResponse<{ orderItems?: OrderItem[] }>> {
   // Exactly these four travel, whatever else a caller's record holds.
   const { goodsIds, originTotalPrice, couponPrice, finalJsPrice } = body
-  return request({
-    url: '/vexa/admin/order/orderInfo/placeOrder',
-    method: 'POST',
-    data: { goodsIds, originTotalPrice, couponPrice, finalJsPrice },
-  })
+  return withIdempotencyKey(`placeOrder:${JSON.stringify(goodsIds)}`, (header) =>
+    request({
+      url: '/vexa/admin/order/orderInfo/placeOrder',
+      method: 'POST',
+      data: { goodsIds, originTotalPrice, couponPrice, finalJsPrice },
+      header,
+    }),
+  )
 }
 
 /** The list comes as the top-level `data`, or else as `model`. */

@@ -1,5 +1,6 @@
 // Catalogue calls. Each resolves with the backend's answer unchanged.
 import { request, type ApiResponse } from './request'
+import { withIdempotencyKey } from './idempotency'
 import type { PlatUmGoods } from '@/utils/goods'
 
 /** A course subject of the first or second level. */
@@ -40,11 +41,14 @@ export function buyNow(q: {
 }): Promise<ApiResponse<{ orderItems?: OrderItem[] }>> {
   // Exactly these four travel, whatever else a caller's record holds.
   const { productId, quantity, addressId, remark } = q
-  return request({
-    url: '/vexa/admin/order/orderInfo/buyNow',
-    method: 'POST',
-    params: { productId, quantity, addressId, remark },
-  })
+  return withIdempotencyKey(`buyNow:${productId}:${quantity}:${addressId}`, (header) =>
+    request({
+      url: '/vexa/admin/order/orderInfo/buyNow',
+      method: 'POST',
+      params: { productId, quantity, addressId, remark },
+      header,
+    }),
+  )
 }
 
 export function getGoodsAllList(fields: Record<string, unknown>): Promise<ApiResponse<PlatUmGoods>> {

@@ -4,6 +4,7 @@ import { settings } from '@/app/settings'
 import type { PlatMemberCard } from '@/utils/memberCard'
 import { legacyRequest, type LegacyResponse } from './legacyRequest'
 import { request, type ApiResponse, type TransportError } from './request'
+import { withIdempotencyKey } from './idempotency'
 
 export const memberApiPrefix = '/vexa/member'
 
@@ -72,7 +73,9 @@ export function subscribeMemberCard(q: {
   autoRenew: number
   paymentMethod: number
 }): Promise<SubscribeAnswer> {
-  return request({ url: memberApiPrefix + '/card/subscribe', method: 'POST', data: { ...q } })
+  return withIdempotencyKey(`subscribe:${q.cardId}:${q.paymentMethod}`, (header) =>
+    request({ url: memberApiPrefix + '/card/subscribe', method: 'POST', data: { ...q }, header }),
+  )
 }
 
 export interface LegacyVipPackage {

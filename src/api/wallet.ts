@@ -2,6 +2,7 @@
 // unchanged.
 import { settings } from '@/app/settings'
 import { request, send, type ApiResponse } from './request'
+import { withIdempotencyKey } from './idempotency'
 import type { WeixinPayParams } from '@/shell/providers/payment'
 
 export interface RechargeRequest {
@@ -51,7 +52,9 @@ export function getWalletBalance(): Promise<ApiResponse<number>> {
 
 export function deductWallet(d: DeductRequest): Promise<ApiResponse<boolean | number | string>> {
   const { userId, amount, orderNo } = d
-  return request({ url: '/vexa/api/wallet/deduct', method: 'POST', data: { userId, amount, orderNo } })
+  return withIdempotencyKey(`deduct:${orderNo}`, (header) =>
+    request({ url: '/vexa/api/wallet/deduct', method: 'POST', data: { userId, amount, orderNo }, header }),
+  )
 }
 
 export function updateOrderStatusWithWalletPay(tradeNo: string): Promise<ApiResponse> {
@@ -65,7 +68,12 @@ export function updateOrderStatusWithWalletPay(tradeNo: string): Promise<ApiResp
 export function rechargeWallet(
   body: RechargeRequest | AppleRechargeReceipt,
 ): Promise<ApiResponse<Partial<WeixinPayParams> & Record<string, unknown>>> {
-  return request({ url: '/vexa/api/wallet/recharge', method: 'POST', data: { ...body } })
+  // An Apple receipt is its own key: the backend takes each receipt once.
+  if ('transactionReceipt' in body)
+    return request({ url: '/vexa/api/wallet/recharge', method: 'POST', data: { ...body } })
+  return withIdempotencyKey(`recharge:${JSON.stringify(body)}`, (header) =>
+    request({ url: '/vexa/api/wallet/recharge', method: 'POST', data: { ...body }, header }),
+  )
 }
 
 /** The app-payment order of a recharge; it answers the order info itself, not an ApiResponse. */

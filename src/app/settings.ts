@@ -1,6 +1,7 @@
 // Every deployment setting in one place. Each can be overridden at build time by the
 // environment variable named beside it (Vite exposes VITE_* variables to the app).
 import defaults from './settings.defaults.json'
+import { SHELL_KEY_PREFIX, getStorageSync } from '@/shell/storage'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -97,7 +98,15 @@ export const settings = {
   fieldCipherIv: pick('VITE_FIELD_CIPHER_IV', defaults.fieldCipherIv),
   /** The header that carries the stored "accessToken" on every backend call. */
   tokenHeader: pick('VITE_TOKEN_HEADER', 'Authorization'),
-  requestTimeout: number('VITE_REQUEST_TIMEOUT', 60000),
+  /**
+   * ms. A browser test may shorten it (never lengthen it) under the shell key
+   * "__shell.requestTimeout", which the app itself never writes.
+   */
+  get requestTimeout() {
+    const base = number('VITE_REQUEST_TIMEOUT', 60000)
+    const short = Number(getStorageSync(SHELL_KEY_PREFIX + 'requestTimeout'))
+    return Number.isInteger(short) && short > 0 && short < base ? short : base
+  },
   /** Runtime target when the start-up query names none: h5, mp-weixin, ios or android. */
   target: pick('VITE_TARGET', 'h5'),
 }

@@ -6,17 +6,21 @@ import { findChromium } from './browser.js'
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173'
 
-/** @type {import('playwright-core').Browser | null} */
+/** @type {Promise<import('playwright-core').Browser> | null} */
 let browser = null
 
-export async function getBrowser() {
-  browser ??= await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+export const CSP_MARK = 'securitypolicyviolation:'
+
+// The launch itself is kept, so that tests opening pages side by side share one Chromium.
+export function getBrowser() {
+  browser ??= chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
   return browser
 }
 
 export async function closeBrowser() {
-  await browser?.close()
+  const b = browser
   browser = null
+  await (await b)?.close()
 }
 
 export async function resetBackend() {
@@ -27,7 +31,14 @@ export async function resetBackend() {
 /**
  * Opens the app in a fresh context.
  * @param {string} [path] "/", "/?target=android", "/#/pagesC/details/details?id=5"
- * @param {{ storage?: Record<string, unknown>, viewport?: { width: number, height: number } }} [opts]
+ * @param {{
+ *   storage?: Record<string, unknown>,
+ *   viewport?: { width: number, height: number },
+ *   requestTimeout?: number,
+ *   waitUntil?: 'load' | 'domcontentloaded' | 'commit',
+ *   before?: (page: import('playwright-core').Page, context: import('playwright-core').BrowserContext) => Promise<void> | void,
+ * }} [opts]
+ * `requestTimeout` shortens the app's request time-out (ms); `before` runs before the app opens.
  */
 export async function openApp(path = '/', opts = {}) {
   const b = await getBrowser()
@@ -44,14 +55,30 @@ export async function openApp(path = '/', opts = {}) {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     }, opts.storage)
   }
+  if (opts.requestTimeout) {
+    await context.addInitScript((ms) => {
+      if (window.top === window) localStorage.setItem('__shell.requestTimeout', String(ms))
+    }, opts.requestTimeout)
+  }
+  // Anything the Content-Security-Policy blocks counts as an error of the test.
+  await context.addInitScript((mark) => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`${mark} ${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    )
+  }, CSP_MARK)
   const page = await context.newPage()
   /** @type {string[]} */
   const consoleLines = []
   /** @type {string[]} */
   const errors = []
-  page.on('console', (m) => consoleLines.push(m.text()))
+  page.on('console', (m) => {
+    const text = m.text()
+    consoleLines.push(text)
+    if (text.startsWith(CSP_MARK)) errors.push(text)
+  })
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(BASE + path)
+  await opts.before?.(page, context)
+  await page.goto(BASE + path, { waitUntil: opts.waitUntil })
   return { page, context, consoleLines, errors }
 }
 
