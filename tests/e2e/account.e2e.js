@@ -9,12 +9,8 @@ import {
   resetBackend,
   sessionStorageFor,
   topPage,
+  waitForRoute,
 } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
 
 /** The stand-in backend as the app calls it, with a given token. @param {string} path @param {string} token */
 async function api(path, token) {

@@ -1,12 +1,7 @@
 // @ts-check
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, resetBackend, topRoute } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
+import { closeBrowser, openApp, resetBackend, topRoute, waitForRoute } from './harness.js'
 
 /** @param {import('playwright-core').Page} page */
 const tabLabels = (page) => page.locator('section.shell-page:visible .van-tabbar-item').allInnerTexts()

@@ -3,12 +3,16 @@
 // per shop priced by the backend, the order list route, and removing lines.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, closeBrowser, openApp, resetBackend, sessionStorageFor, topPage, topRoute } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
+import {
+  BASE,
+  closeBrowser,
+  openApp,
+  resetBackend,
+  sessionStorageFor,
+  topPage,
+  topRoute,
+  waitForRoute,
+} from './harness.js'
 
 /** @param {import('playwright-core').Page} page @param {string} text */
 const toast = (page, text) => page.locator('.van-toast', { hasText: text })

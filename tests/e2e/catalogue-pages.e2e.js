@@ -9,12 +9,8 @@ import {
   resetBackend,
   sessionStorageFor,
   topPage,
+  waitForRoute,
 } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
 
 /** Scrolls the top page's own scroll area to its end. @param {import('playwright-core').Page} page */
 async function scrollToBottom(page) {

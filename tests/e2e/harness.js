@@ -105,6 +105,13 @@ export function readStorage(page) {
   })
 }
 
+/** Waits until the top page is `route` ("pages/tabs/mine"). @param {import('playwright-core').Page} page @param {string} route @param {number} [timeout] */
+export async function waitForRoute(page, route, timeout) {
+  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, {
+    timeout,
+  })
+}
+
 /** The visible page section (the top of the stack). @param {import('playwright-core').Page} page */
 export function topPage(page) {
   return page.locator('section.shell-page:visible')

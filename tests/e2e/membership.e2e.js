@@ -13,12 +13,8 @@ import {
   sessionStorageFor,
   topPage,
   topRoute,
+  waitForRoute,
 } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
 
 /** @param {import('playwright-core').Page} page */
 const confirmModal = (page) => page.locator('.van-dialog:visible .van-dialog__confirm').click()

@@ -3,14 +3,9 @@
 // list whose first page fits its window, and the home tab's cards under the floating buttons.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, answerStandin, closeBrowser, openApp, resetBackend, topPage } from './harness.js'
+import { answerStandin, BASE, closeBrowser, openApp, resetBackend, topPage, waitForRoute } from './harness.js'
 
 const PHONE = { width: 375, height: 812 }
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
 
 /** @param {import('playwright-core').Page} page */
 const sheet = (page) => page.locator('.van-action-sheet:visible')

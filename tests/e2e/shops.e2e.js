@@ -3,12 +3,15 @@
 // page after page, the follow button, the course-list page and the free-zone page.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { closeBrowser, openApp, resetBackend, sessionStorageFor, topPage, topRoute } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
+import {
+  closeBrowser,
+  openApp,
+  resetBackend,
+  sessionStorageFor,
+  topPage,
+  topRoute,
+  waitForRoute,
+} from './harness.js'
 
 /** Scrolls the goods list's own scroll area to its bottom and waits for the row count. @param {import('playwright-core').Page} page @param {number} rows */
 async function scrollGoodsTo(page, rows) {

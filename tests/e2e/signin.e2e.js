@@ -5,20 +5,16 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
-  BASE,
   answerStandin,
+  BASE,
   closeBrowser,
   openApp,
   readStorage,
   resetBackend,
   topPage,
   topRoute,
+  waitForRoute,
 } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
 
 /** The code the stand-in SMS gateway last sent (what the phone would show). @param {string} phone @param {string} purpose */
 async function smsCode(phone, purpose) {

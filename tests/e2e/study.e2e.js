@@ -3,12 +3,15 @@
 // and listed, and a day's check-in and check-out over the stand-in's Wi-Fi.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { answerStandin, closeBrowser, openApp, resetBackend, sessionStorageFor, topPage } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
+import {
+  answerStandin,
+  closeBrowser,
+  openApp,
+  resetBackend,
+  sessionStorageFor,
+  topPage,
+  waitForRoute,
+} from './harness.js'
 
 /** @param {import('playwright-core').Page} page @param {string} text */
 const toast = (page, text) => page.locator('.van-toast', { hasText: text })

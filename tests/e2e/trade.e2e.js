@@ -2,8 +2,8 @@
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
-  BASE,
   answerStandin,
+  BASE,
   closeBrowser,
   openApp,
   readStorage,
@@ -11,14 +11,8 @@ import {
   sessionStorageFor,
   topPage,
   topRoute,
+  waitForRoute,
 } from './harness.js'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route, timeout = 10000) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, {
-    timeout,
-  })
-}
 
 /** The stand-in backend as the app calls it. @param {string} path @param {string} token @param {any} [body] */
 async function api(path, token, body) {

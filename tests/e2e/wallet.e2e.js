@@ -4,8 +4,8 @@
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
-  BASE,
   answerStandin,
+  BASE,
   closeBrowser,
   openApp,
   readStorage,
@@ -13,6 +13,7 @@ import {
   sessionStorageFor,
   topPage,
   topRoute,
+  waitForRoute,
 } from './harness.js'
 
 const WALLET_USER = '100002'
@@ -20,11 +21,6 @@ const ORDER_LIST = '/#/pages/tabs/cpage/MyOrder'
 /** 9.90 fits the seed balance of 50.00; 69.00 does not. */
 const CHEAP = '30002'
 const DEAR = '30001'
-
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function waitForRoute(page, route) {
-  await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route)
-}
 
 /** @param {string} method @param {string} path @param {string} token @param {unknown} [body] */
 async function api(method, path, token, body) {
