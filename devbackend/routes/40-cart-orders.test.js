@@ -1,22 +1,13 @@
 // @ts-check
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Router } from '../core.js'
+import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import registerCatalogue from './30-catalogue.js'
 import registerOrders, { cartArea } from './40-cart-orders.js'
 import { findOrder, markOrderPaid } from '../orders.js'
 
-const api = new Router()
-const routers = /** @type {any} */ ({
-  api,
-  legacy: new Router(),
-  standin: new Router(),
-  dict: new Router(),
-  map: new Router(),
-  payHandlers: [],
-})
-registerCatalogue(routers)
-registerOrders(routers)
+const routers = routersWith(registerCatalogue, registerOrders)
+const api = routers.api
 
 /** @type {ReturnType<typeof createState>} */
 let state

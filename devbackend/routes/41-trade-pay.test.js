@@ -1,22 +1,13 @@
 // @ts-check
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Router } from '../core.js'
+import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import { createOrder, findOrder, lineOf } from '../orders.js'
 import { goodsById } from '../catalogue.js'
 import registerProviders from './00-providers.js'
 import registerTradePay, { applePayReportPath, weixinPayPrefix } from './41-trade-pay.js'
 
-const routers = /** @type {any} */ ({
-  api: new Router(),
-  legacy: new Router(),
-  standin: new Router(),
-  dict: new Router(),
-  map: new Router(),
-  payHandlers: [],
-})
-registerProviders(routers)
-registerTradePay(routers)
+const routers = routersWith(registerProviders, registerTradePay)
 
 /** @type {ReturnType<typeof createState>} */
 let state

@@ -1,22 +1,13 @@
 // @ts-check
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Router } from '../core.js'
+import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import { createOrder, findOrder, lineOf } from '../orders.js'
 import { goodsById } from '../catalogue.js'
 import registerProviders from './00-providers.js'
 import registerWallet, { rechargeFen, walletArea } from './42-wallet.js'
 
-const routers = /** @type {import('../app.js').Routers} */ ({
-  api: new Router(),
-  legacy: new Router(),
-  standin: new Router(),
-  dict: new Router(),
-  map: new Router(),
-  payHandlers: [],
-})
-registerProviders(routers)
-registerWallet(routers)
+const routers = routersWith(registerProviders, registerWallet)
 
 /** @type {ReturnType<typeof createState>} */
 let state

@@ -1,6 +1,6 @@
 // @ts-check
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Router } from '../core.js'
+import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import { goodsById } from '../catalogue.js'
 import registerShops from './50-shops.js'
@@ -9,19 +9,8 @@ import registerMerchant from './52-merchant.js'
 import registerAccount from './20-account.js'
 import { lastSmsCode } from '../sms.js'
 
-const api = new Router()
-const routers = /** @type {any} */ ({
-  api,
-  legacy: new Router(),
-  standin: new Router(),
-  dict: new Router(),
-  map: new Router(),
-  payHandlers: [],
-})
-registerShops(routers)
-registerMessages(routers)
-registerMerchant(routers)
-registerAccount(routers)
+const routers = routersWith(registerShops, registerMessages, registerMerchant, registerAccount)
+const api = routers.api
 
 /** @type {ReturnType<typeof createState>} */
 let state

@@ -1,6 +1,6 @@
 // @ts-check
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Router } from '../core.js'
+import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import { userById } from '../users.js'
 import registerOrders from './40-cart-orders.js'
@@ -8,18 +8,7 @@ import registerLegacy from './47-legacy.js'
 import registerLegacyMember from './49-legacy-member.js'
 import registerMembers, { endOf } from './53-members.js'
 
-const routers = /** @type {any} */ ({
-  api: new Router(),
-  legacy: new Router(),
-  standin: new Router(),
-  dict: new Router(),
-  map: new Router(),
-  payHandlers: [],
-})
-registerOrders(routers)
-registerLegacy(routers)
-registerLegacyMember(routers)
-registerMembers(routers)
+const routers = routersWith(registerOrders, registerLegacy, registerLegacyMember, registerMembers)
 
 const SHOP = '1789012345678901234'
 const IOS_CARD = '5f0c2d8e-3b7a-4c91-9e26-8d4f1a7b6c30'
