@@ -71,7 +71,7 @@ describe('trade texts', () => {
     ['', '暂无课程介绍'],
     ['一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
     ['一二三四五六七八九十一二三四五六七八九十壹', '一二三四五六七八九十一二三四五六七八九十...'],
-  ])('cuts the spec %j to %j', (spec, out) => {
+  ])('cuts a line spec %j to %j', (spec, out) => {
     expect(specText(spec)).toBe(out)
   })
 
