@@ -309,4 +309,11 @@ export default function register(r) {
       balanceFen: w ? w.balanceFen : null,
     }
   })
+  // And every recharge the user started, paid or not.
+  r.standin.post('/__standin/wallet/recharges', ({ state, body }) => {
+    const userId = String(body?.userId ?? '')
+    return [...walletArea(state).recharges.values()]
+      .filter((rc) => rc.userId === userId)
+      .map(({ rechargeNo, amountFen, paid }) => ({ rechargeNo, amountFen, paid }))
+  })
 }

@@ -187,6 +187,12 @@ describe('recharge', () => {
     expect(await pay({ ...params, package: 'prepay_id=unknown' })).toMatchObject({ ok: false })
     expect(await balanceOf()).toBe(80)
     expect(await ledgerOf()).toMatchObject([{ kind: 'recharge', amountFen: 3000, channel: 'wxpay-mp' }])
+    const started = (/** @type {string} */ userId) =>
+      call('standin', 'POST', '/__standin/wallet/recharges', { body: { userId } })
+    expect(await started(WALLET_USER)).toEqual([
+      { rechargeNo: expect.any(String), amountFen: 3000, paid: true },
+    ])
+    expect(await started('100001')).toEqual([])
   })
 
   it('credits the app order info of the Android road by its prepay id', async () => {

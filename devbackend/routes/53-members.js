@@ -183,4 +183,12 @@ export default function register(r) {
     user.platMemberCard = heldCard(card, new Date())
     return { ok: true }
   })
+
+  // Browser tests read the subscriptions a user started, paid or not.
+  r.standin.post('/__standin/members/subscriptions', ({ state, body }) => {
+    const userId = text(body?.userId)
+    return [...membersArea(state).subscriptions.values()]
+      .filter((s) => s.userId === userId)
+      .map(({ cardId, autoRenew, used }) => ({ cardId, autoRenew, paid: used }))
+  })
 }

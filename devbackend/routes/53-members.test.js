@@ -21,7 +21,7 @@ beforeEach(() => {
 
 /**
  * @param {string} method @param {string} path
- * @param {{ query?: Record<string, string>, body?: any, userId?: string | null, router?: 'api' | 'legacy' }} [o]
+ * @param {{ query?: Record<string, string>, body?: any, userId?: string | null, router?: 'api' | 'legacy' | 'standin' }} [o]
  */
 async function call(method, path, o = {}) {
   const m = routers[o.router ?? 'api'].match(method, path)
@@ -112,6 +112,10 @@ describe('card subscription', () => {
     expect(userById(state, '100002')?.platMemberCard).toMatchObject({ endtime: '2027-06-01 00:00:00' })
     // Paid once.
     expect(payNotification('wxpay-mp', res)).toEqual({ ok: false, errMsg: '支付单无效' })
+    const subscriptions = (/** @type {string} */ userId) =>
+      call('POST', '/__standin/members/subscriptions', { router: 'standin', body: { userId } })
+    expect(await subscriptions('100001')).toEqual([{ cardId: '2', autoRenew: 1, paid: true }])
+    expect(await subscriptions('100002')).toEqual([])
 
     const cart = await call('POST', '/vexa/api/shopCart/cart/add', {
       query: { productId: '30004', quantity: '1' },

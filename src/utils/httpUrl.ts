@@ -12,3 +12,11 @@ export function httpUrl(value: unknown): string {
     return ''
   }
 }
+
+// A picture may also come inline as a data address of an image: an <img> runs nothing it holds.
+const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i
+
+export function pictureUrl(value: unknown): string {
+  if (typeof value === 'string' && DATA_IMAGE.test(value.trim())) return value.trim()
+  return httpUrl(value)
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sanitizeRichText } from './richText'
 
 describe('sanitizeRichText', () => {
@@ -17,6 +17,9 @@ describe('sanitizeRichText', () => {
     ['<svg><script>alert(1)</script></svg>', ''],
     ['<div onclick="alert(1)" onmouseover="x()">a</div>', '<div>a</div>'],
     ['<object data="x.swf"></object><embed src="x.swf">', ''],
+    ['<IMG SRC=x ONERROR=alert(1)>', '<img src="x">'],
+    ['<img src="x"onerror=alert(1)>', '<img src="x">'],
+    ['<img alt=">" onerror="alert(1)">', '<img alt="&gt;">'],
     [
       '<img src="https://cdn.example.com/a.png" srcset="javascript:alert(1) 2x">',
       '<img src="https://cdn.example.com/a.png">',
@@ -34,6 +37,23 @@ describe('sanitizeRichText', () => {
     ['<ul><li>一</li><li>二</li></ul>'],
   ])('keeps safe markup %s', (input) => {
     expect(sanitizeRichText(input)).toBe(input)
+  })
+
+  it('keeps handler-like words outside tags', () => {
+    expect(sanitizeRichText('<p>a onclick=b</p>')).toBe('<p>a onclick=b</p>')
+  })
+
+  describe('parsing', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    // The page's script policy reports every handler attribute that any of its documents parses.
+    it('hands the parser no event-handler attribute', () => {
+      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+      sanitizeRichText('<img src=x onerror="a()"><svg/onload=b()><p title="t"onclick=c()>p</p>')
+      const parsed = parse.mock.calls.map((c) => String(c[0])).join('\n')
+      expect(parsed).not.toBe('')
+      expect(parsed).not.toMatch(/[\s/"']on[a-z]+=/i)
+    })
   })
 
   it('opens kept links beside the app', () => {

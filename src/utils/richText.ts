@@ -37,9 +37,21 @@ function instance(): DOMPurify {
   return p
 }
 
+// Inside a tag, an attribute whose name starts with "on" (after a space, a slash or a quote).
+const TAG = /<[a-z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>/gi
+const HANDLER_NAME = /([\s/"'])(on[a-z])/gi
+
+// The browser checks the page's script policy as soon as any document of the page parses an
+// event-handler attribute, inert ones included, and reports each as a violation although
+// nothing runs. Renaming them before the parse keeps those reports for real attacks; the
+// renamed attributes are unknown, so the sanitiser drops them as it did the handlers.
+function renameHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, '$1x-$2'))
+}
+
 export function sanitizeRichText(html: unknown): string {
   if (html === undefined || html === null || html === '') return ''
-  return instance().sanitize(String(html), {
+  return instance().sanitize(renameHandlers(String(html)), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [
       'script',

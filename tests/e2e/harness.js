@@ -37,11 +37,13 @@ export async function resetBackend() {
  *   requestTimeout?: number,
  *   waitUntil?: 'load' | 'domcontentloaded' | 'commit',
  *   before?: (page: import('playwright-core').Page, context: import('playwright-core').BrowserContext) => Promise<void> | void,
+ *   browser?: import('playwright-core').Browser,
  * }} [opts]
- * `requestTimeout` shortens the app's request time-out (ms); `before` runs before the app opens.
+ * `requestTimeout` shortens the app's request time-out (ms); `before` runs before the app opens;
+ * `browser` opens it in another Chromium than the shared one.
  */
 export async function openApp(path = '/', opts = {}) {
-  const b = await getBrowser()
+  const b = opts.browser ?? (await getBrowser())
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 375, height: 740 },
     locale: 'zh-CN',

@@ -24,7 +24,8 @@ describe('member centre', () => {
   it('replaces its copy of the user whole within the 1000 ms poll', async () => {
     setStorageSync('userInfo', { userId: '1', userNickName: ' 甲 ', item3: '/a.png' })
     const { top } = await open()
-    const avatar = () => top.querySelector('.vip-centre__avatar img')?.getAttribute('src')
+    const avatar = () =>
+      new URL(top.querySelector('.vip-centre__avatar img')?.getAttribute('src') ?? '').pathname
     expect(top.querySelector('[data-test="vip-nickname"]')!.textContent).toBe('甲')
     expect(avatar()).toBe('/a.png')
     setStorageSync('userInfo', { userId: '2', userNickName: '乙', headImage: '/b.png' })

@@ -48,7 +48,7 @@ describe('LegacyMyCourse', () => {
       .querySelector('.legacy-course__panel')!
       .querySelectorAll('[data-test="legacy-row"]')
     expect(rows).toHaveLength(1)
-    expect(rows[0].querySelector('img')!.getAttribute('src')).toBe('/a.png')
+    expect(rows[0].querySelector('img')!.getAttribute('src')).toBe(new URL('/a.png', location.href).href)
     expect(rows[0].textContent).toContain('价格：129.00\u2003付款方式：微信支付')
   })
 

@@ -137,6 +137,19 @@ describe('Recharge', () => {
     },
   )
 
+  it.each(['mp-weixin', 'android'] as Target[])(
+    '%s: a recharge call without an answer says so and stays',
+    async (target) => {
+      fakeApi({ [RECHARGE]: () => 'offline' })
+      const s = await open(target)
+      fakeShell().modalAnswers.push(true)
+      confirmButton(s).click()
+      await flush()
+      expect(toasts()).toEqual(['充值失败，请稍后再试'])
+      expect(s.routes()).toEqual(['below', 'pagesE/balance/Recharge'])
+    },
+  )
+
   it('ignores a second tap while a recharge runs', async () => {
     let release!: (a: FakeAnswer) => void
     const api = fakeApi({ [RECHARGE]: () => new Promise<FakeAnswer>((r) => (release = r)) })
