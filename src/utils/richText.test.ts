@@ -39,8 +39,11 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText(input)).toBe(input)
   })
 
-  it('keeps handler-like words outside tags', () => {
+  it('keeps handler-like words outside tags and inside quoted values', () => {
     expect(sanitizeRichText('<p>a onclick=b</p>')).toBe('<p>a onclick=b</p>')
+    expect(sanitizeRichText('<img src="/cdn/a.png" alt="go online" title=\'on air\'>')).toBe(
+      '<img src="/cdn/a.png" alt="go online" title="on air">',
+    )
   })
 
   describe('parsing', () => {

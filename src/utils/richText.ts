@@ -37,16 +37,21 @@ function instance(): DOMPurify {
   return p
 }
 
-// Inside a tag, an attribute whose name starts with "on" (after a space, a slash or a quote).
+// Inside a tag: a quoted value (kept as it is, but an attribute name may follow it at once), or
+// an attribute whose name starts with "on" after a space or a slash.
 const TAG = /<[a-z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>/gi
-const HANDLER_NAME = /([\s/"'])(on[a-z])/gi
+const HANDLER_NAME = /("[^"]*"|'[^']*')(on[a-z])?|([\s/])(on[a-z])/gi
 
 // The browser checks the page's script policy as soon as any document of the page parses an
 // event-handler attribute, inert ones included, and reports each as a violation although
 // nothing runs. Renaming them before the parse keeps those reports for real attacks; the
 // renamed attributes are unknown, so the sanitiser drops them as it did the handlers.
 function renameHandlers(html: string): string {
-  return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, '$1x-$2'))
+  return html.replace(TAG, (tag) =>
+    tag.replace(HANDLER_NAME, (_m, quoted?: string, after?: string, sep?: string, name?: string) =>
+      quoted !== undefined ? quoted + (after ? 'x-' + after : '') : `${sep}x-${name}`,
+    ),
+  )
 }
 
 export function sanitizeRichText(html: unknown): string {
