@@ -107,6 +107,16 @@ export function readStorage(page) {
   })
 }
 
+/** A POST to the stand-in backend with a user's token, as the app makes it; the parsed answer. @param {string} path @param {string} token @param {unknown} [body] */
+export async function apiPost(path, token, body) {
+  const res = await fetch(BASE + path, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  return res.json()
+}
+
 /** Waits until the top page is `route` ("pages/tabs/mine"). @param {import('playwright-core').Page} page @param {string} route @param {number} [timeout] */
 export async function waitForRoute(page, route, timeout) {
   await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, {

@@ -5,24 +5,15 @@
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
-  BASE,
   answerStandin,
+  apiPost,
+  BASE,
   closeBrowser,
   openApp,
   resetBackend,
   sessionStorageFor,
   topPage,
 } from './harness.js'
-
-/** @param {string} path @param {string} token @param {Record<string, unknown>} [body] */
-async function api(path, token, body) {
-  const res = await fetch(BASE + path, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
-  return res.json()
-}
 
 /** @param {string} path @param {Record<string, unknown>} body */
 async function standin(path, body) {
@@ -45,7 +36,7 @@ const dropAnswers = (path) => standin('/__standin/faults', { mode: 'drop-after',
 /** The user's orders holding `goodsId`, as the order list reads them. @param {string} token @param {string} goodsId */
 async function ordersOf(token, goodsId) {
   const rows =
-    (await api('/vexa/admin/order/orderInfo/stuorder', token, { pageNum: 1, limit: 50 })).model ?? []
+    (await apiPost('/vexa/admin/order/orderInfo/stuorder', token, { pageNum: 1, limit: 50 })).model ?? []
   return rows.filter((/** @type {any} */ o) => JSON.stringify(o).includes(`"${goodsId}"`))
 }
 
@@ -91,7 +82,7 @@ describe('a lost answer to a purchase, then a second tap', () => {
   it('the cart checkout places one order', async () => {
     const storage = await sessionStorageFor('100001')
     const token = String(storage.token)
-    await api('/vexa/api/shopCart/cart/add?productId=30005&quantity=1', token)
+    await apiPost('/vexa/api/shopCart/cart/add?productId=30005&quantity=1', token)
     const { page, context, errors } = await openApp('/#/pages/tabs/cpage/BuyCar', { storage })
     const cart = topPage(page)
     await cart.locator('[data-test="cart-line"]').first().waitFor()
@@ -128,8 +119,8 @@ describe('a lost answer to a purchase, then a second tap', () => {
   it('a wallet payment in the order list deducts once', async () => {
     const storage = await sessionStorageFor('100002')
     const token = String(storage.token)
-    await api('/vexa/api/shopCart/cart/add?productId=30002&quantity=1', token)
-    const placed = await api('/vexa/admin/order/orderInfo/placeOrder', token, { goodsIds: ['30002'] })
+    await apiPost('/vexa/api/shopCart/cart/add?productId=30002&quantity=1', token)
+    const placed = await apiPost('/vexa/admin/order/orderInfo/placeOrder', token, { goodsIds: ['30002'] })
     const no = String(placed.model[0].orderItems[0].orderId)
     const { page, context, errors } = await openApp('/#/pages/tabs/cpage/MyOrder', { storage })
     const pay = () =>

@@ -5,7 +5,7 @@
 // secret in the console or storage, and the page's own failure text where it has one.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { BASE, closeBrowser, resetBackend, sessionStorageFor, topPage } from './harness.js'
+import { apiPost, BASE, closeBrowser, resetBackend, sessionStorageFor, topPage } from './harness.js'
 import { MODES, expectedTexts, openUnderFault, pool, problems } from './faultSweep.js'
 
 const FAULTS = MODES.filter((m) => m !== 'off')
@@ -15,19 +15,9 @@ const SLOW_DELAY_MS = 2000
 const SHORT_TIMEOUT_MS = 600
 const CONCURRENCY = Number(process.env.SWEEP_CONCURRENCY || 10)
 
-/** @param {string} path @param {string} token @param {Record<string, unknown>} [body] */
-async function api(path, token, body) {
-  const res = await fetch(BASE + path, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
-  return res.json()
-}
-
 /** @param {string} token @param {string} goodsId */
 async function addToCart(token, goodsId) {
-  const res = await api(`/vexa/api/shopCart/cart/add?productId=${goodsId}&quantity=1`, token)
+  const res = await apiPost(`/vexa/api/shopCart/cart/add?productId=${goodsId}&quantity=1`, token)
   if (String(res.code) !== '200') throw new Error(`cart add ${goodsId}: ${res.code} ${res.errMsg}`)
 }
 
@@ -45,21 +35,21 @@ async function ownAddress(token) {
     headers: { Authorization: `Bearer ${token}` },
   }).then((r) => r.json())
   const { addressId: _id, ...fields } = res.model[0]
-  const added = await api('/vexa/api/mine/addAddress', token, fields)
+  const added = await apiPost('/vexa/api/mine/addAddress', token, fields)
   if (String(added.code) !== '200') throw new Error('address add: ' + added.errMsg)
   return String(added.model[0].addressId)
 }
 
 /** An unpaid cart order of `goodsId`, its trade number. @param {string} token @param {string} goodsId */
 async function unpaidOrder(token, goodsId) {
-  await api(`/vexa/api/shopCart/cart/add?productId=${goodsId}&quantity=1`, token)
-  const placed = await api('/vexa/admin/order/orderInfo/placeOrder', token, { goodsIds: [goodsId] })
+  await apiPost(`/vexa/api/shopCart/cart/add?productId=${goodsId}&quantity=1`, token)
+  const placed = await apiPost('/vexa/admin/order/orderInfo/placeOrder', token, { goodsIds: [goodsId] })
   return String(placed.model?.[0]?.orderItems?.[0]?.orderId ?? '')
 }
 
 /** An unpaid bought-now order, its trade number. @param {string} token @param {string} goodsId */
 async function boughtNow(token, goodsId) {
-  const res = await api(
+  const res = await apiPost(
     `/vexa/admin/order/orderInfo/buyNow?productId=${goodsId}&quantity=1&addressId=&remark=`,
     token,
   )
