@@ -71,7 +71,17 @@ describe('learning tools', () => {
       box.y >= player.y && box.y + box.height <= player.y + player.height,
       'the bullet is over the video',
     )
-    assert.ok(box.x < player.x + player.width, 'the bullet has entered the picture')
+    // It starts at the right edge and crosses over the picture.
+    await page.waitForFunction(
+      (right) => {
+        const b = [...document.querySelectorAll('[data-test="bullet"]')].find(
+          (e) => e.textContent === '老师讲得好',
+        )
+        return !!b && b.getBoundingClientRect().x < right - 10
+      },
+      player.x + player.width,
+      { timeout: 3000 },
+    )
 
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1)
     await top.locator('[data-test="lesson"]').nth(1).locator('[data-test="lesson-button"]').click()
