@@ -10,6 +10,12 @@ import { MODES, expectedTexts, openUnderFault, pool, problems } from './faultSwe
 
 const FAULTS = MODES.filter((m) => m !== 'off')
 const NET = '网络错误，请稍后再试'
+// The error mode's own text, and the start of a transport failure's own message.
+const SERVER = '服务暂不可用'
+const OWN = 'request:fail'
+/** The same text for every mode in which an answer arrives. @param {string | string[]} t */
+const answered = (t) =>
+  Object.fromEntries(['error', 'empty', 'missing', 'mistyped', 'hostile'].map((m) => [m, t]))
 // Slow answers come after the time-out the slow runs set, so each ends as a time-out.
 const SLOW_DELAY_MS = 2000
 const SHORT_TIMEOUT_MS = 600
@@ -47,6 +53,18 @@ async function unpaidOrder(token, goodsId) {
   return String(placed.model?.[0]?.orderItems?.[0]?.orderId ?? '')
 }
 
+/** Tops the wallet up by `yuan` through a paid WeChat recharge. @param {string} token @param {number} yuan */
+async function topUp(token, yuan) {
+  const rc = await apiPost('/vexa/api/wallet/recharge', token, { description: '', amount: yuan, channel: 2 })
+  if (String(rc.code) !== '200') throw new Error('recharge: ' + rc.errMsg)
+  const paid = await fetch(BASE + '/__standin/pay/complete', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ channel: 'wxpay-mp', payload: rc.model[0] }),
+  }).then((r) => r.json())
+  if (!paid.ok) throw new Error('recharge not paid: ' + paid.errMsg)
+}
+
 /** An unpaid bought-now order, its trade number. @param {string} token @param {string} goodsId */
 async function boughtNow(token, goodsId) {
   const res = await apiPost(
@@ -56,17 +74,45 @@ async function boughtNow(token, goodsId) {
   return String(res.model[0].orderItems[0].masterOrderNo ?? res.model[0].orderItems[0].orderId)
 }
 
-/** @type {Record<string, [string, string]>} */
-const REMOVED = {
-  error: ['30006', '面试技巧全攻略'],
-  empty: ['30007', '职业规划 12 讲'],
-  missing: ['30013', '英语语法精讲'],
-  mistyped: ['30033', 'Word 长文档排版技巧'],
-  slow: ['30014', '雅思口语高分'],
-  drop: ['30036', 'Python 办公自动化'],
-  'drop-after': ['30010', '自然拼读启蒙课'],
-  hostile: ['30011', '日语五十音速成'],
+// Goods of each mode's own, so that runs side by side never touch another run's line or order:
+// [cart line the remove takes away, goods of the order the wallet pays].
+/** @type {Record<string, [[string, string], [string, string]]>} */
+const OWN_GOODS = {
+  error: [
+    ['30006', '面试技巧全攻略'],
+    ['30002', '高效沟通 30 讲'],
+  ],
+  empty: [
+    ['30007', '职业规划 12 讲'],
+    ['30012', '商务英语邮件写作'],
+  ],
+  missing: [
+    ['30013', '英语语法精讲'],
+    ['30018', '家常菜 50 道'],
+  ],
+  mistyped: [
+    ['30033', 'Word 长文档排版技巧'],
+    ['30041', '烘焙入门：面包与蛋糕'],
+  ],
+  slow: [
+    ['30014', '雅思口语高分'],
+    ['30014', '雅思口语高分'],
+  ],
+  drop: [
+    ['30036', 'Python 办公自动化'],
+    ['30039', '英文原版书共读'],
+  ],
+  'drop-after': [
+    ['30010', '自然拼读启蒙课'],
+    ['30016', '英语听力训练营'],
+  ],
+  hostile: [
+    ['30011', '日语五十音速成'],
+    ['30010', '自然拼读启蒙课'],
+  ],
 }
+const removedOf = (/** @type {string} */ mode) => OWN_GOODS[mode][0]
+const paidOf = (/** @type {string} */ mode) => OWN_GOODS[mode][1]
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -76,11 +122,15 @@ const REMOVED = {
  *   user?: string,
  *   path: (token: string, mode: string) => Promise<string>,
  *   ready?: (top: Locator, page: Page, mode: string) => Promise<unknown>,
- *   tap: (top: Locator, page: Page) => Promise<unknown>,
+ *   tap: (top: Locator, page: Page, mode: string) => Promise<unknown>,
  *   confirm?: boolean,
  *   texts?: Record<string, string | string[]>,
  * }} Action
  */
+
+/** The unpaid order card of the mode's own goods. @param {Locator} top @param {string} mode */
+const unpaidCard = (top, mode) =>
+  top.locator('[data-test="order-card"][data-status="pendingPayment"]', { hasText: paidOf(mode)[1] }).first()
 
 const fillIn = (/** @type {Locator} */ top, /** @type {string} */ sel, /** @type {string} */ v) =>
   top.locator(sel).fill(v)
@@ -96,6 +146,7 @@ const ACTIONS = [
       await click(top, '[data-test="agree"]')
     },
     tap: (top) => click(top, '[data-test="send-code"]'),
+    texts: { error: SERVER, transport: OWN },
   },
   {
     name: 'sign in with a code',
@@ -106,6 +157,7 @@ const ACTIONS = [
       await click(top, '[data-test="agree"]')
     },
     tap: (top) => click(top, '[data-test="submit"]'),
+    texts: { error: '验证码错误，请重新输入', transport: OWN },
   },
   {
     name: 'sign in with a password',
@@ -116,6 +168,7 @@ const ACTIONS = [
       await click(top, '[data-test="agree"]')
     },
     tap: (top) => click(top, '[data-test="submit"]'),
+    texts: { error: SERVER, transport: OWN },
   },
   {
     name: 'add to the cart',
@@ -123,6 +176,7 @@ const ACTIONS = [
     path: async () => '/#/pagesC/details/DankeDetail?id=30001',
     ready: (top) => top.locator('[data-test="goods-name"]', { hasText: /\S/ }).waitFor(),
     tap: (top) => click(top, '[data-test="detail-add-cart"]'),
+    texts: { error: '添加失败' },
   },
   {
     name: 'buy now',
@@ -130,6 +184,7 @@ const ACTIONS = [
     path: async () => '/#/pagesC/details/DankeDetail?id=30001',
     ready: (top, page) => top.locator('[data-test="detail-buy"]').and(page.locator(':enabled')).waitFor(),
     tap: (top) => click(top, '[data-test="detail-buy"]'),
+    texts: { error: SERVER },
   },
   {
     name: 'check out the cart',
@@ -150,12 +205,12 @@ const ACTIONS = [
     user: '100003',
     // Its own line per mode: the runs share the user's cart and remove side by side.
     path: async (token, mode) => {
-      await addToCart(token, REMOVED[mode][0])
+      await addToCart(token, removedOf(mode)[0])
       return '/#/pages/tabs/cpage/BuyCar'
     },
     ready: (top, _page, mode) =>
       top
-        .locator('[data-test="cart-line"]', { hasText: REMOVED[mode][1] })
+        .locator('[data-test="cart-line"]', { hasText: removedOf(mode)[1] })
         .locator('[data-test="line-check"]')
         .click(),
     tap: (top) => click(top, '[data-test="remove"]'),
@@ -168,6 +223,8 @@ const ACTIONS = [
       '/?target=mp-weixin#/pagesB/order/trade/trade?outTradeNo=' + (await boughtNow(token, '30002')),
     ready: (top) => top.locator('[data-test="trade-line"]').first().waitFor(),
     tap: (top) => click(top, '[data-test="trade-pay"]'),
+    // The identity gate's status call comes first.
+    texts: { error: '认证错误', empty: '认证错误', missing: '认证错误' },
   },
   {
     name: 'pay on the pay page',
@@ -179,18 +236,17 @@ const ACTIONS = [
   {
     name: 'pay an order from the wallet',
     user: '100002',
-    path: async (token) => {
-      await unpaidOrder(token, '30002')
+    path: async (token, mode) => {
+      // Runs side by side spend from the same wallet: each brings what it spends.
+      await topUp(token, 30)
+      await unpaidOrder(token, paidOf(mode)[0])
       return '/#/pages/tabs/cpage/MyOrder'
     },
-    ready: (top) => top.locator('[data-test="order-card"][data-status="pendingPayment"]').first().waitFor(),
-    tap: (top) =>
-      top
-        .locator('[data-test="order-card"][data-status="pendingPayment"]')
-        .first()
-        .getByRole('button', { name: '立即支付' })
-        .click(),
+    ready: (top, _page, mode) => unpaidCard(top, mode).waitFor(),
+    tap: (top, _page, mode) => unpaidCard(top, mode).getByRole('button', { name: '立即支付' }).click(),
     confirm: true,
+    // A refused deduction shows its text; an answer without a result is a failed payment.
+    texts: { error: SERVER, empty: '支付失败', missing: '支付失败' },
   },
   {
     name: 'recharge the wallet',
@@ -199,7 +255,13 @@ const ACTIONS = [
     ready: (top) => top.locator('[data-test="recharge-preset"]', { hasText: /^\s*30Mirelto豆\s*$/ }).click(),
     tap: (top) => click(top, '[data-test="recharge-confirm"]'),
     confirm: true,
-    texts: { transport: '充值失败，请稍后再试' },
+    // An answer that carries no payment is a payment that did not go through.
+    texts: {
+      error: '支付失败，请稍后再试',
+      empty: '支付失败，请稍后再试',
+      missing: '支付失败，请稍后再试',
+      transport: '充值失败，请稍后再试',
+    },
   },
   {
     name: 'buy a member card',
@@ -219,6 +281,7 @@ const ACTIONS = [
       await fillIn(top, '[data-test="edit-name"]', '王大二')
     },
     tap: (top) => click(top, '[data-test="edit-save"]'),
+    texts: { error: SERVER, transport: '网络错误，请稍后重试' },
   },
   {
     name: 'delete an address',
@@ -228,6 +291,7 @@ const ACTIONS = [
     ready: (top) => filledIn(top.locator('[data-test="edit-name"]')),
     tap: (top) => click(top, '[data-test="edit-delete"]'),
     confirm: true,
+    texts: { error: SERVER, transport: '网络错误，请稍后重试' },
   },
   {
     name: 'punch the clock',
@@ -239,6 +303,7 @@ const ACTIONS = [
       await top.locator('[data-test="daka-place"]', { hasText: /\S/ }).waitFor()
     },
     tap: (top) => click(top, '[data-test="daka-punch"]'),
+    texts: { error: SERVER },
   },
   {
     name: 'create a study plan',
@@ -249,6 +314,8 @@ const ACTIONS = [
       await page.locator('[data-test="plan-course-option"]', { hasText: '向上管理 20 讲' }).click()
     },
     tap: (top) => click(top, '[data-test="plan-create"]'),
+    // A refused create says so; any other answer counts as created.
+    texts: { ...answered('创建成功'), error: SERVER, transport: '创建失败' },
   },
   {
     name: 'follow a shop',
@@ -263,6 +330,8 @@ const ACTIONS = [
     path: async () => '/#/pages/tabs/index',
     ready: (top) => top.locator('[data-test="favorite-star"]').first().waitFor(),
     tap: (top) => click(top, '[data-test="favorite-star"]'),
+    // Other runs of the same user may have starred it first: either way round counts.
+    texts: { ...answered(['已收藏', '已取消收藏']), error: SERVER, transport: ['收藏失败', '取消收藏失败'] },
   },
   {
     name: 'delete a history row',
@@ -318,7 +387,7 @@ async function sweep() {
       await top.locator('.shell-page__body').first().waitFor()
       const value = mode === 'slow' ? `slow:${SLOW_DELAY_MS}` : mode
       await h.context.addCookies([{ name: 'standin-fault', value, url: BASE }])
-      await action.tap(top, h.page)
+      await action.tap(top, h.page, mode)
       if (action.confirm)
         await h.page.locator('.van-dialog:visible .van-dialog__confirm').first().click({ timeout: 3000 })
       await h.settle(mode === 'slow' ? 10000 : 8000)

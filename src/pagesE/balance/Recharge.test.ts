@@ -137,6 +137,23 @@ describe('Recharge', () => {
     },
   )
 
+  it.each([
+    ['a refusal', { code: '500', model: [], errMsg: '服务暂不可用' }],
+    ['parameters missing', ok([{ ...PARAMS, paySign: '' }])],
+  ])(
+    'mini program: %s is a payment that did not go through, and nothing is handed to pay',
+    async (_n, answer) => {
+      fakeApi({ [RECHARGE]: () => answer })
+      const s = await open('mp-weixin')
+      fakeShell().modalAnswers.push(true)
+      confirmButton(s).click()
+      await flush()
+      expect(pay.wechatPayInMiniProgram).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['支付失败，请稍后再试'])
+      expect(s.routes()).toEqual(['below', 'pagesE/balance/Recharge'])
+    },
+  )
+
   it.each(['mp-weixin', 'android'] as Target[])(
     '%s: a recharge call without an answer says so and stays',
     async (target) => {

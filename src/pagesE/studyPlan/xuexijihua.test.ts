@@ -45,18 +45,21 @@ const tapCreate = async (s: MountedShell) => {
 }
 
 describe('xuexijihua', () => {
-  it('sends the chosen course with second-precise times, then resets and lists on a "200"', async () => {
-    createAnswer = { code: '200', model: [] }
-    const shell = await openWithCourse()
-    await tapCreate(shell)
-    expect(created).toHaveLength(1)
-    expect(created[0]).toMatchObject({
-      courseId: '30035',
-      startTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-    })
-    expect(fakeShell().toasts.at(-1)).toMatchObject({ title: '创建成功', icon: 'success' })
-    expect(shell.top().querySelector('[data-test="plan-list"]')?.textContent).toContain('共 0 个计划')
-  })
+  it.each([['200'], [200]])(
+    'sends the chosen course with second-precise times, then resets and lists on %j',
+    async (code) => {
+      createAnswer = { code, model: [] }
+      const shell = await openWithCourse()
+      await tapCreate(shell)
+      expect(created).toHaveLength(1)
+      expect(created[0]).toMatchObject({
+        courseId: '30035',
+        startTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      })
+      expect(fakeShell().toasts.at(-1)).toMatchObject({ title: '创建成功', icon: 'success' })
+      expect(shell.top().querySelector('[data-test="plan-list"]')?.textContent).toContain('共 0 个计划')
+    },
+  )
 
   it.each([
     [{ code: '400', errMsg: '结束时间须晚于开始时间', model: [] }, '结束时间须晚于开始时间'],
