@@ -10,6 +10,7 @@ import {
   sessionStorageFor,
   topPage,
   waitForRoute,
+  standinPost,
 } from './harness.js'
 
 /** The stand-in backend as the app calls it, with a given token. @param {string} path @param {string} token */
@@ -20,12 +21,9 @@ async function api(path, token) {
 
 /** @param {string} phone */
 async function lastWalletCode(phone) {
-  const res = await fetch(BASE + '/__standin/sms/last', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, purpose: 'wallet' }),
-  })
-  return /** @type {{ code: string }} */ (await res.json()).code
+  return /** @type {{ code: string }} */ (
+    await standinPost('/__standin/sms/last', { phone, purpose: 'wallet' })
+  ).code
 }
 
 const SIGN_OUT_KEYS = [

@@ -12,6 +12,7 @@ import {
   topPage,
   topRoute,
   waitForRoute,
+  standinPost,
 } from './harness.js'
 
 /** @param {import('playwright-core').Page} page @param {string} text */
@@ -111,11 +112,7 @@ describe('cart road', () => {
         .locator('.van-dialog__confirm')
         .click()
       await waitForRoute(page, 'pagesE/course/PurchasedCourses')
-      const wallet = await fetch(BASE + '/__standin/wallet/ledger', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userId: '100002' }),
-      }).then((r) => r.json())
+      const wallet = await standinPost('/__standin/wallet/ledger', { userId: '100002' })
       assert.equal(wallet.balanceFen, left)
       if (left === 4010) {
         await page.evaluate(() => (location.hash = '#/pages/tabs/cpage/MyOrder'))

@@ -117,6 +117,16 @@ export async function apiPost(path, token, body) {
   return res.json()
 }
 
+/** A test-only call of the stand-in (`/__standin/...`), its JSON answer. @param {string} path @param {unknown} [body] */
+export async function standinPost(path, body) {
+  const res = await fetch(BASE + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  return res.json()
+}
+
 /** Waits until the top page is `route` ("pages/tabs/mine"). @param {import('playwright-core').Page} page @param {string} route @param {number} [timeout] */
 export async function waitForRoute(page, route, timeout) {
   await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, {
@@ -139,12 +149,7 @@ export async function answerStandin(page, text) {
  * starts behind sign-in). @param {string} userId
  */
 export async function sessionStorageFor(userId) {
-  const res = await fetch(BASE + '/__standin/session', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  })
-  const s = await res.json()
+  const s = await standinPost('/__standin/session', { userId })
   if (!s.ok) throw new Error('no such seed user: ' + userId)
   const u = s.loginUser
   return {

@@ -13,6 +13,7 @@ import {
   topPage,
   topRoute,
   waitForRoute,
+  standinPost,
 } from './harness.js'
 
 /** @param {import('playwright-core').Page} page @param {string} text */
@@ -124,13 +125,7 @@ describe('shop registration', () => {
     await form.locator('[data-test="code"]').fill('12345')
     await submit.click()
     await toast(page, '请输入6位验证码').waitFor()
-    const sms = await (
-      await fetch(BASE + '/__standin/sms/last', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone, purpose: 'shopRegister' }),
-      })
-    ).json()
+    const sms = await standinPost('/__standin/sms/last', { phone, purpose: 'shopRegister' })
     await form.locator('[data-test="code"]').fill(sms.code)
     await submit.click()
     await toast(page, '请输入微信号').waitFor()

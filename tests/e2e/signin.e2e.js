@@ -6,7 +6,6 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
   answerStandin,
-  BASE,
   closeBrowser,
   openApp,
   readStorage,
@@ -14,16 +13,12 @@ import {
   topPage,
   topRoute,
   waitForRoute,
+  standinPost,
 } from './harness.js'
 
 /** The code the stand-in SMS gateway last sent (what the phone would show). @param {string} phone @param {string} purpose */
 async function smsCode(phone, purpose) {
-  const res = await fetch(BASE + '/__standin/sms/last', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, purpose }),
-  })
-  const { code } = await res.json()
+  const { code } = await standinPost('/__standin/sms/last', { phone, purpose })
   assert.match(code, /^\d{6}$/)
   return code
 }

@@ -5,7 +5,15 @@
 // secret in the console or storage, and the page's own failure text where it has one.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPost, BASE, closeBrowser, resetBackend, sessionStorageFor, topPage } from './harness.js'
+import {
+  apiPost,
+  BASE,
+  closeBrowser,
+  resetBackend,
+  sessionStorageFor,
+  standinPost,
+  topPage,
+} from './harness.js'
 import { MODES, expectedTexts, openUnderFault, pool, problems } from './faultSweep.js'
 
 const FAULTS = MODES.filter((m) => m !== 'off')
@@ -57,11 +65,7 @@ async function unpaidOrder(token, goodsId) {
 async function topUp(token, yuan) {
   const rc = await apiPost('/vexa/api/wallet/recharge', token, { description: '', amount: yuan, channel: 2 })
   if (String(rc.code) !== '200') throw new Error('recharge: ' + rc.errMsg)
-  const paid = await fetch(BASE + '/__standin/pay/complete', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ channel: 'wxpay-mp', payload: rc.model[0] }),
-  }).then((r) => r.json())
+  const paid = await standinPost('/__standin/pay/complete', { channel: 'wxpay-mp', payload: rc.model[0] })
   if (!paid.ok) throw new Error('recharge not paid: ' + paid.errMsg)
 }
 

@@ -12,6 +12,7 @@ import {
   topPage,
   topRoute,
   waitForRoute,
+  standinPost,
 } from './harness.js'
 
 /** The stand-in backend as the app calls it. @param {string} path @param {string} token @param {any} [body] */
@@ -29,11 +30,7 @@ async function readyIdentity(token) {
   const phone = '13912345678'
   await api('/vexa/api/student/auth/realName', token, { realName: '林小雨', idCard: '11010519491231002X' })
   await api(`/vexa/api/student/auth/sendSmsCode?phone=${phone}&bizType=wallet`, token)
-  const sms = await fetch(BASE + '/__standin/sms/last', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, purpose: 'wallet' }),
-  }).then((r) => r.json())
+  const sms = await standinPost('/__standin/sms/last', { phone, purpose: 'wallet' })
   await api(`/vexa/api/student/auth/verifySmsCode?phone=${phone}&code=${sms.code}&bizType=wallet`, token)
   const set = await api('/vexa/api/student/auth/setPayPassword', token, {
     phone,
@@ -102,11 +99,7 @@ describe('trade page roads', () => {
     const issued = (await (await params).json()).model[0]
     await page.locator('[data-test="standin-sheet"]').waitFor()
     // Paid on another device: WeChat's notification reaches the backend first.
-    const paid = await fetch(BASE + '/__standin/pay/complete', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ channel: 'wxpay-mp', payload: issued }),
-    }).then((r) => r.json())
+    const paid = await standinPost('/__standin/pay/complete', { channel: 'wxpay-mp', payload: issued })
     assert.deepEqual(paid, { ok: true })
     await waitForRoute(page, 'pages/tabs/cpage/MyOrder', 9000)
     assert.equal(await orderStatus(no, token), 1)

@@ -14,6 +14,7 @@ import {
   topPage,
   topRoute,
   waitForRoute,
+  standinPost,
 } from './harness.js'
 
 const WALLET_USER = '100002'
@@ -47,13 +48,8 @@ async function placeOrder(token, goodsId) {
 
 /** @param {string} userId */
 async function ledger(userId) {
-  const res = await fetch(BASE + '/__standin/wallet/ledger', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  })
   return /** @type {{ entries: { kind: string, amountFen: number, ref: string }[], balanceFen: number }} */ (
-    await res.json()
+    await standinPost('/__standin/wallet/ledger', { userId })
   )
 }
 
