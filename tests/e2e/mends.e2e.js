@@ -3,7 +3,16 @@
 // list whose first page fits its window, and the home tab's cards under the floating buttons.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { answerStandin, BASE, closeBrowser, openApp, resetBackend, topPage, waitForRoute } from './harness.js'
+import {
+  answerStandin,
+  BASE,
+  closeBrowser,
+  openApp,
+  resetBackend,
+  sessionStorageFor,
+  topPage,
+  waitForRoute,
+} from './harness.js'
 
 const PHONE = { width: 375, height: 812 }
 
@@ -62,6 +71,27 @@ function gapBelowWindow(page) {
 describe('mends on the built pages', () => {
   beforeEach(resetBackend)
   after(closeBrowser)
+
+  it('short pages whose root pads a full-height frame do not overflow the window', async () => {
+    const storage = await sessionStorageFor('100001')
+    /** @type {[string, number][]} */
+    const gaps = []
+    for (const route of [
+      'pagesE/studyPlan/xuexijihua',
+      'pagesE/local/LocalDownload',
+      'pagesE/course/PurchasedCourses',
+    ]) {
+      const { page, context } = await openApp('/#/' + route, { storage, viewport: PHONE })
+      await topPage(page).locator('.shell-page__body > *').first().waitFor()
+      await settled(page)
+      gaps.push([route, await gapBelowWindow(page)])
+      await context.close()
+    }
+    assert.deepEqual(
+      gaps.filter(([, gap]) => gap > 1),
+      [],
+    )
+  })
 
   describe('the action sheet of the help centre', () => {
     /** @param {import('playwright-core').Page} page */
