@@ -34,10 +34,10 @@ function seedPictures() {
 /** Kind by the folder a seed address sits in. @type {Record<string, string>} */
 const SEED_FOLDER_KINDS = {
   avatar: 'avatar',
-  msg: 'banner',
+  msg: 'thumb',
   goods: 'cover',
   shop: 'logo',
-  member: 'banner',
+  member: 'card',
   content: 'cover',
   legacy: 'cover',
 }
@@ -80,6 +80,28 @@ const PAGE_PICTURES = [
   ['shop-home/column-1.png', 'cover'],
 ]
 
+/**
+ * Picture addresses the app names in its own code and settings: quoted paths with a folder,
+ * below the picture host (tab icons and bundled files are the app's own, not the host's).
+ */
+function codePictures() {
+  const files = (/** @type {string} */ dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? files(path.join(dir, e.name))
+        : /\.(vue|ts|json)$/.test(e.name) && !e.name.endsWith('.test.ts')
+          ? [path.join(dir, e.name)]
+          : [],
+    )
+  const out = new Set()
+  for (const f of files(path.resolve('src')))
+    for (const [, a] of readFileSync(f, 'utf8').matchAll(
+      /['"`]([^'"`\s$]+\/[^'"`\s$]+\.(?:png|jpe?g))['"`]/g,
+    ))
+      if (!/^(@\/|\/assets\/|\.|https?:)/.test(a)) out.add(a.replace(/^\/?(cdn\/)?/, ''))
+  return out
+}
+
 /** @param {string} address */
 function draw(address) {
   const doc = new DOMParser().parseFromString(placeholderPicture(address), 'image/svg+xml')
@@ -87,9 +109,10 @@ function draw(address) {
   const root = doc.documentElement
   return {
     kind: root.getAttribute('data-kind'),
-    glyph: root.getAttribute('data-glyph'),
+    motif: root.getAttribute('data-motif'),
     size: [root.getAttribute('width'), root.getAttribute('height')],
     texts: [...doc.querySelectorAll('text')].map((t) => t.textContent ?? ''),
+    lines: [...doc.querySelectorAll('text')],
   }
 }
 
@@ -118,6 +141,9 @@ describe('placeholderPicture', () => {
       const goods = JSON.parse(readFileSync(path.join(seedDir, 'goods.json'), 'utf8'))
       const course = goods.find((/** @type {{ id: string }} */ g) => g.id === address.split('/')[1])
       expect(p.texts.join('').replace(/\s/g, '')).toBe(course.name.replace(/\s/g, ''))
+    } else if (p.kind === 'card' || p.kind === 'thumb') {
+      // The page writes the card's name and the message's title beside these itself.
+      expect(p.texts).toEqual([])
     } else if (p.kind === 'cover' || p.kind === 'banner') {
       // The record's own title, wrapped or cut short with an ellipsis.
       const shown = p.texts.join('').replace(/\s/g, '')
@@ -131,10 +157,51 @@ describe('placeholderPicture', () => {
   it.each(PAGE_PICTURES)('draws page picture %s as a %s (%s)', (address, kind, glyph) => {
     const p = draw(address)
     expect(p.kind).toBe(kind)
-    if (glyph) expect(p.glyph).toBe(glyph)
+    if (glyph) expect(p.motif).toBe(glyph)
     expect(p.size).toEqual(['640', '360'])
     for (const name of fileNames(address)) expect(p.texts).not.toContain(name)
     expect(p.texts.join('')).not.toMatch(/\.(png|jpe?g)/i)
+  })
+
+  it('draws every picture the seed, the settings and the pages name as what it stands for', () => {
+    const named = new Set([...seed.keys(), ...PAGE_PICTURES.map(([a]) => a), ...codePictures()])
+    // The settings' own pictures are among them.
+    for (const a of ['ulvn/vexaxcx/jdc/thumb.png', 'ulvn/vexaxcx/song/cover.png', 'shop/banner.png'])
+      expect(named).toContain(a)
+    const generic = [...named].filter((a) => {
+      const p = draw(encodeURI(decodeURI(a)))
+      return !p.motif || p.motif === 'generic'
+    })
+    expect(generic).toEqual([])
+    // An address nobody named still gets a picture, the one the pages must never show.
+    expect(draw('ulvn/static/unknown.png').motif).toBe('generic')
+  })
+
+  it('keeps each cover title inside the part that square thumbnails and wide strips both show', () => {
+    const covers = [...seed].filter(
+      ([a]) => draw(encodeURI(a)).kind === 'cover' && draw(encodeURI(a)).texts.length,
+    )
+    expect(covers.length).toBeGreaterThan(40)
+    for (const [address] of covers) {
+      for (const t of draw(encodeURI(address)).lines) {
+        const size = Number(t.getAttribute('font-size'))
+        const text = t.textContent ?? ''
+        // Where a line holds Latin letters its length is fixed; otherwise every character is an em.
+        const width = Number(
+          t.getAttribute('textLength') ?? (/[\x21-\x7e]/.test(text) ? NaN : [...text].length * size),
+        )
+        const x = Number(t.getAttribute('x'))
+        const y = Number(t.getAttribute('y'))
+        expect(t.getAttribute('text-anchor'), address).toBe('middle')
+        expect(x - width / 2, address).toBeGreaterThanOrEqual(140)
+        expect(x + width / 2, address).toBeLessThanOrEqual(500)
+        expect(y - size, address).toBeGreaterThanOrEqual(80)
+        expect(y + size * 0.25, address).toBeLessThanOrEqual(280)
+      }
+    }
+    // The title whose first letter the order list used to cut off keeps its Latin word whole.
+    const excel = draw(encodeURI('goods/Excel数据分析实战.png')).texts
+    expect(excel.some((l) => l.startsWith('Excel'))).toBe(true)
   })
 
   it('names only pictures the pages still use', () => {

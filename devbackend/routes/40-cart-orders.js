@@ -18,8 +18,20 @@ export function cartArea(state) {
   }))
 }
 
-/** @param {import('../orders.js').Order} o */
-function tradeOrderOf(o) {
+/**
+ * The lecturer block of the trade page: the lecturer of the order's first course with one.
+ * @param {import('../state.js').State} state @param {import('../orders.js').Order} o
+ */
+function receiverOf(state, o) {
+  for (const l of o.lines) {
+    const g = goodsById(state, l.goodsId)
+    if (g?.authorName) return { name: String(g.authorName), detail: String(g.authorTitle ?? '') }
+  }
+  return { name: '', detail: '' }
+}
+
+/** @param {import('../state.js').State} state @param {import('../orders.js').Order} o */
+function tradeOrderOf(state, o) {
   return {
     orderNo: o.orderId,
     orderId: o.orderId,
@@ -38,7 +50,7 @@ function tradeOrderOf(o) {
       discount: o.originFen ? Math.round((amountDueFen(o) / o.originFen) * 100) : 100,
       totalAmount: yuan(amountDueFen(o)),
     },
-    receiver: { name: '', detail: '' },
+    receiver: receiverOf(state, o),
     remark: o.remark,
   }
 }
@@ -160,7 +172,7 @@ export default function register(r) {
     '/vexa/admin/order/orderInfo/info/:no',
     authed((ctx) => {
       const o = findOrder(ctx.state, ctx.userId, ctx.params.no)
-      return o ? ok(tradeOrderOf(o)) : fail('404', '订单不存在')
+      return o ? ok(tradeOrderOf(ctx.state, o)) : fail('404', '订单不存在')
     }),
   )
 

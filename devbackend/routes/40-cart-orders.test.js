@@ -82,6 +82,8 @@ describe('cart add and buy-now', () => {
         orderNo: orderId,
         orderStatus: 0,
         products: [{ id: '30035', quality: 1 }],
+        // the lecturer block names the course's own lecturer
+        receiver: { name: '王芳', detail: '企业管理培训师' },
       })
     }
     expect(

@@ -1,4 +1,6 @@
 // @ts-check
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
@@ -103,7 +105,18 @@ describe('messages', () => {
     const titles = (
       await call('POST', PAGE, { token: merchant, body: { pageIndex: 1, pageSize: 10, type: 'NOTICE' } })
     ).model.map((/** @type {any} */ m) => m.title)
-    expect(titles).toEqual(['商户入驻须知'])
+    expect(titles).toEqual(['课程审核规范更新', '商户入驻须知'])
+  })
+
+  it('has messages of every type for every seed account', async () => {
+    const users = JSON.parse(readFileSync(path.resolve('devbackend/seed/users.json'), 'utf8'))
+    for (const { userId } of users) {
+      const token = state.issueToken(userId)
+      for (const type of ['NOTICE', 'SYSTEM', 'PRIVATE']) {
+        const res = await call('POST', PAGE, { token, body: { pageIndex: 1, pageSize: 10, type } })
+        expect(res.model.length, `${userId} ${type}`).toBeGreaterThan(0)
+      }
+    }
   })
 })
 
