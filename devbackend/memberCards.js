@@ -22,10 +22,48 @@ export function memberCardById(state, id) {
   return memberCards(state).find((c) => c.id === id) ?? null
 }
 
-/** The card as a card answer shows it (the seed's own marks left out). @param {Record<string, any>} c */
-export function cardView(c) {
+const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0')
+
+/** A local date and time as the backend writes it: "2026-06-01 09:30:00". @param {Date} d */
+const dateTime = (d) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
+
+/**
+ * When a card bought at `from` ends; null for a permanent card.
+ * @param {Record<string, any>} card @param {Date} from
+ */
+export function endOf(card, from) {
+  const n = Number(card.validTime)
+  const unit = String(card.validTimeUnit ?? '').trim()
+  if (unit === '50' || n === -1) return null
+  const d = new Date(from.getTime())
+  const count = Number.isFinite(n) && n > 0 ? n : 0
+  if (unit === '10') d.setDate(d.getDate() + 7 * count)
+  else if (unit === '20') d.setMonth(d.getMonth() + count)
+  else if (unit === '30') d.setMonth(d.getMonth() + 3 * count)
+  else if (unit === '40') d.setFullYear(d.getFullYear() + count)
+  else d.setDate(d.getDate() + count)
+  return d
+}
+
+/**
+ * The membership a card bought at `from` gives: it starts then and runs for the card's validity;
+ * a permanent card has no end.
+ * @param {Record<string, any>} card @param {Date} from
+ */
+export function membershipPeriod(card, from) {
+  const end = endOf(card, from)
+  return { starttime: dateTime(from), endtime: end ? dateTime(end) : '' }
+}
+
+/**
+ * The card as a card answer shows it (the seed's own marks left out), with the membership it
+ * gives when bought now: the card page keeps that copy as the user's card once paid.
+ * @param {Record<string, any>} c @param {Date} [now]
+ */
+export function cardView(c, now = new Date()) {
   const { soldByOrder: _s, ...view } = c
-  return { showBuyCountSwitch: false, showEntryBtn: false, ...view }
+  return { showBuyCountSwitch: false, showEntryBtn: false, ...membershipPeriod(c, now), ...view }
 }
 
 /**

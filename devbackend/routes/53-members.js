@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { authed, idempotent, fail, fields, ok, pageOf } from '../core.js'
 import { userById } from '../users.js'
-import { cardView, memberCardById, memberCardShopId, memberCards } from '../memberCards.js'
+import { cardView, memberCardById, memberCardShopId, memberCards, membershipPeriod } from '../memberCards.js'
 import { STANDIN_PAY_APPID } from './41-trade-pay.js'
 
 /** Our prepay ids; the trade page's differ, so each pay handler knows its own. */
@@ -25,31 +25,9 @@ export function membersArea(state) {
 
 const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
 const text = (/** @type {unknown} */ v) => (v === undefined || v === null ? '' : String(v))
-const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const dateTime = (/** @type {Date} */ d) =>
-  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
-
-/**
- * When a card bought at `from` ends; null for a permanent card.
- * @param {Record<string, any>} card @param {Date} from
- */
-export function endOf(card, from) {
-  const n = Number(card.validTime)
-  const unit = text(card.validTimeUnit).trim()
-  if (unit === '50' || n === -1) return null
-  const d = new Date(from.getTime())
-  const count = Number.isFinite(n) && n > 0 ? n : 0
-  if (unit === '10') d.setDate(d.getDate() + 7 * count)
-  else if (unit === '20') d.setMonth(d.getMonth() + count)
-  else if (unit === '30') d.setMonth(d.getMonth() + 3 * count)
-  else if (unit === '40') d.setFullYear(d.getFullYear() + count)
-  else d.setDate(d.getDate() + count)
-  return d
-}
 
 /** The card the user holds once paid. @param {Record<string, any>} card @param {Date} now */
 function heldCard(card, now) {
-  const end = endOf(card, now)
   return {
     id: card.id,
     cardName: card.cardName,
@@ -60,8 +38,7 @@ function heldCard(card, now) {
     validTimeUnit: card.validTimeUnit,
     memberLevel: card.memberLevel,
     state: 1,
-    starttime: dateTime(now),
-    endtime: end ? dateTime(end) : '',
+    ...membershipPeriod(card, now),
   }
 }
 
@@ -92,7 +69,8 @@ export default function register(r) {
     const rows = memberCards(ctx.state).filter(
       (c) => (!id || c.id === id) && (!name || String(c.cardName).includes(name)),
     )
-    return ok(pageOf(rows, f.pageNum, f.pageSize).records.map(cardView))
+    const now = new Date()
+    return ok(pageOf(rows, f.pageNum, f.pageSize).records.map((c) => cardView(c, now)))
   })
 
   r.api.post('/vexa//member/card/list', (ctx) => {
@@ -104,7 +82,8 @@ export default function register(r) {
         (!text(f.id) || c.id === text(f.id)) &&
         (!text(f.cardName) || String(c.cardName).includes(text(f.cardName))),
     )
-    return ok(rows.map(cardView))
+    const now = new Date()
+    return ok(rows.map((c) => cardView(c, now)))
   })
 
   r.api.post('/vexa/member/privilege/list', (ctx) => {

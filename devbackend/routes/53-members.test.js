@@ -1,12 +1,13 @@
 // @ts-check
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import { userById } from '../users.js'
 import registerOrders from './40-cart-orders.js'
 import registerLegacy from './47-legacy.js'
 import registerLegacyMember from './49-legacy-member.js'
-import registerMembers, { endOf } from './53-members.js'
+import registerMembers from './53-members.js'
+import { endOf } from '../memberCards.js'
 
 const routers = routersWith(registerOrders, registerLegacy, registerLegacyMember, registerMembers)
 
@@ -121,6 +122,44 @@ describe('card subscription', () => {
       query: { productId: '30004', quantity: '1' },
     })
     expect(cart.code).toBe('200')
+  })
+
+  describe('the membership a card gives', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('is on every card row as bought now, and a paid subscription holds that one', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 2, 1, 9, 30))
+      const start = '2026-03-01 09:30:00'
+      const want = {
+        [IOS_CARD]: '2027-03-01 09:30:00',
+        1: '2026-04-01 09:30:00',
+        2: '2027-03-01 09:30:00',
+        3: '2026-06-01 09:30:00',
+        // Permanent: no end.
+        4: '',
+      }
+      const period = (/** @type {any[]} */ rows) =>
+        Object.fromEntries(rows.map((c) => [c.id, [c.starttime, c.endtime]]))
+      const expected = Object.fromEntries(Object.entries(want).map(([id, end]) => [id, [start, end]]))
+      const page = await call('POST', '/vexa/member/card/pageList', {
+        body: { cardName: '', id: '', pageNum: 1, pageSize: 10, shopId: SHOP },
+      })
+      expect(period(page.model)).toEqual(expected)
+      const list = await call('POST', '/vexa//member/card/list', { body: { memberLevel: null } })
+      expect(period(list.model)).toEqual(expected)
+
+      for (const cardId of ['2', '4']) {
+        const res = await subscribe({ cardId, autoRenew: 0, paymentMethod: 1 })
+        expect(payNotification('wxpay-mp', res)).toEqual({ ok: true })
+        expect(userById(state, '100001')?.platMemberCard).toMatchObject({
+          id: cardId,
+          state: 1,
+          starttime: start,
+          endtime: want[cardId],
+        })
+      }
+    })
   })
 
   it('takes the app road, whose order info is the whole answer as text', async () => {

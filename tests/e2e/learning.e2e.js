@@ -1,6 +1,7 @@
 // @ts-check
 // Learning tools: a lesson plays with bullet comments and switches lessons, a phonics card plays
-// its pronunciation from the dictionary, and the history deletes rows down to its empty state.
+// its pronunciation from the dictionary (every card but one has a sound), and the history
+// deletes rows down to its empty state.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { closeBrowser, openApp, resetBackend, topPage } from './harness.js'
@@ -29,6 +30,20 @@ async function openWithMediaLog(path) {
 
 /** @param {import('playwright-core').Page} page */
 const played = (page) => page.evaluate(() => /** @type {any} */ (window).__played)
+
+/** Resolves once `n` sounds have started playing. @param {import('playwright-core').Page} page @param {number} n */
+const playedCount = (page, n) =>
+  page.waitForFunction(
+    (k) =>
+      /** @type {any} */ (window).__played.filter((/** @type {any} */ p) => p.tag === 'AUDIO').length >= k,
+    n,
+  )
+
+/** The sound card of a letter text on the current tab. @param {import('playwright-core').Page} page @param {string} letter */
+const card = (page, letter) =>
+  topPage(page)
+    .locator('[data-test="sound-card"]')
+    .filter({ has: page.locator('.zrpd__letter', { hasText: new RegExp(`^${letter}$`) }) })
 
 /** @param {import('playwright-core').Page} page @param {string} text */
 const toast = (page, text) => page.locator('.van-toast', { hasText: text })
@@ -118,9 +133,39 @@ describe('learning tools', () => {
 
     await topPage(page).locator('.van-tab', { hasText: '长元音' }).click()
     assert.equal(await cards.count(), 39)
-    await cards.filter({ hasText: 'a_e' }).click()
-    await toast(page, '未找到单词信息！').waitFor()
+    await card(page, 'a_e').click()
+    await playedCount(page, 2)
     assert.equal(asked.at(-1), '/dict/api/v2/entries/en/a_e')
+    assert.match((await played(page))[1].src, /\/dict\/media\/tone-\d\.wav$/)
+    // The public service knows no such word: it answers a 404 object.
+    await page.route('**/dict/api/v2/entries/en/igh', (r) =>
+      r.fulfill({ status: 404, contentType: 'application/json', body: '{"title":"No Definitions Found"}' }),
+    )
+    await card(page, 'igh').click()
+    await toast(page, '未找到单词信息！').waitFor()
+    assert.equal(asked.at(-1), '/dict/api/v2/entries/en/igh')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('plays every short vowel it once had no sound for, and says so for the word kept without one', async () => {
+    const { page, context, errors } = await openWithMediaLog('/#/pagesD/jdc/zrpdPage')
+    /** @type {string[]} */
+    const missing = []
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/dict/') && r.status() === 404) missing.push(r.url())
+    })
+    await topPage(page).locator('.van-tab', { hasText: '短元音' }).click()
+    await card(page, 'up').waitFor()
+    for (const [i, word] of ['up', 'ip', 'ab'].entries()) {
+      await card(page, word).click()
+      await playedCount(page, i + 1)
+    }
+    assert.equal((await played(page)).length, 3)
+    await card(page, 'on').click()
+    await toast(page, '未找到发音文件！').waitFor()
+    assert.equal((await played(page)).length, 3)
+    assert.deepEqual(missing, [])
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -9,8 +9,7 @@ import Recharge from './Recharge.vue'
 import * as payment from '@/shell/providers/payment'
 
 vi.mock('@/shell/providers/payment', () => ({
-  getPaymentProviders: vi.fn(),
-  iapRequestProducts: vi.fn(),
+  getPaymentChannels: vi.fn(),
   iapPurchase: vi.fn(),
   wechatPayInApp: vi.fn(),
   wechatPayInMiniProgram: vi.fn(),
@@ -195,10 +194,13 @@ describe('Recharge', () => {
 
   it('on iOS shows presets only and buys the product of 10 with a receipt report', async () => {
     const api = fakeApi({ [RECHARGE]: () => ({ code: 200, model: [] }) })
-    pay.getPaymentProviders.mockResolvedValue(['appleiap', 'wxpay'])
-    pay.iapRequestProducts.mockImplementation(async (ids) =>
+    const requestProducts = vi.fn(async (ids: string[]) =>
       ids.map((productid) => ({ productid, title: '', price: '' })),
     )
+    pay.getPaymentChannels.mockResolvedValue([
+      { id: 'wxpay', description: '微信支付' },
+      { id: 'appleiap', description: 'Apple 应用内支付', requestProducts },
+    ])
     pay.iapPurchase.mockResolvedValue({
       transactionReceipt: 'r',
       transactionIdentifier: 't',
@@ -217,7 +219,12 @@ describe('Recharge', () => {
     await flush()
     confirmButton(s).click()
     await flush()
-    expect(pay.iapPurchase).toHaveBeenCalledWith({ productid: 'com.ulvaronet.qelmapp.cqmrd10' })
+    expect(requestProducts).toHaveBeenLastCalledWith(['com.ulvaronet.qelmapp.cqmrd10'])
+    expect(pay.iapPurchase).toHaveBeenCalledWith({
+      productid: 'com.ulvaronet.qelmapp.cqmrd10',
+      quantity: 1,
+      optimize: true,
+    })
     expect(api.bodiesOf(RECHARGE)).toEqual([
       {
         transactionIdentifier: 't',
@@ -237,15 +244,16 @@ describe('Recharge', () => {
 
   it.each([
     [() => Promise.reject({ errMsg: 'no channel' }), '获取iap支付通道失败', 'no channel'],
-    [() => Promise.resolve(undefined), '支付失败', '当前设备不支持苹果支付'],
-  ])('on iOS tells a channel failure', async (providers, title, content) => {
+    [() => Promise.resolve(null), '支付失败', '当前设备不支持苹果支付'],
+  ])('on iOS tells a channel failure', async (channels, title, content) => {
     fakeApi({})
-    pay.getPaymentProviders.mockImplementation(providers as unknown as () => Promise<string[]>)
+    pay.getPaymentChannels.mockImplementation(channels as unknown as typeof payment.getPaymentChannels)
     const s = await open('ios', 'ios')
     preset(s, 10).click()
     await flush()
     confirmButton(s).click()
     await flush()
     expect(fakeShell().modals).toMatchObject([{ title, content, showCancel: false, confirmColor: '#e43d33' }])
+    expect(pay.iapPurchase).not.toHaveBeenCalled()
   })
 })

@@ -32,13 +32,6 @@ async function pay(channel: string, summary: string, payload: unknown): Promise<
   return { errMsg: 'requestPayment:ok' }
 }
 
-/** The shell's payment channels on this target. */
-export async function getPaymentProviders(): Promise<string[]> {
-  if (isIosApp()) return ['appleiap', 'wxpay']
-  if (isApp()) return ['wxpay']
-  return []
-}
-
 export function wechatPayInApp(orderInfo: unknown): Promise<{ errMsg: string }> {
   return pay('wxpay-app', '微信将打开收银台，向商户付款；付款后微信通知商户后台，订单即为已支付。', orderInfo)
 }
