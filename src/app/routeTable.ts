@@ -5,6 +5,8 @@ import type { RouteMeta, ShellRoute } from '@/shell/stack'
 
 interface RouteStyle {
   navigationBarTitleText: string
+  /** "custom" on pages that draw their own navigation bar (title and back mark). */
+  navigationStyle?: 'custom'
   enablePullDownRefresh?: boolean
   disableScroll?: boolean
   onReachBottomDistance?: number
@@ -64,8 +66,14 @@ const table: { path: string; style: RouteStyle }[] = [
     path: 'pagesB/order/confirm-order-info/confirm-order-info',
     style: { navigationBarTitleText: '订单确认' },
   },
-  { path: 'pagesB/order/trade/myorder', style: { navigationBarTitleText: '我的订单' } },
-  { path: 'pagesB/order/trade/mycourse', style: { navigationBarTitleText: '我的课程' } },
+  {
+    path: 'pagesB/order/trade/myorder',
+    style: { navigationBarTitleText: '我的订单', navigationStyle: 'custom' },
+  },
+  {
+    path: 'pagesB/order/trade/mycourse',
+    style: { navigationBarTitleText: '我的课程', navigationStyle: 'custom' },
+  },
   { path: 'pagesB/order/trade/pay', style: { navigationBarTitleText: '支付' } },
   { path: 'pagesB/order/trade/paysuccess', style: { navigationBarTitleText: '支付成功' } },
   { path: 'pagesB/order/trade/trade', style: { navigationBarTitleText: '订单页面' } },
@@ -75,12 +83,12 @@ const table: { path: string; style: RouteStyle }[] = [
   { path: 'pagesB/wxmpfocus/focus', style: { navigationBarTitleText: '关注公众号', disableScroll: true } },
   { path: 'pagesC/details/details', style: { navigationBarTitleText: '详情' } },
   { path: 'pagesC/details/DankeDetail', style: { navigationBarTitleText: '单课详情' } },
-  { path: 'pagesC/login/login', style: { navigationBarTitleText: '登录' } },
+  { path: 'pagesC/login/login', style: { navigationBarTitleText: '登录', navigationStyle: 'custom' } },
   { path: 'pagesC/login/loginwx', style: { navigationBarTitleText: '快捷登录' } },
   { path: 'pagesC/login/otherlogin', style: { navigationBarTitleText: '其他登录方式' } },
   { path: 'pagesC/login/forgotPassword', style: { navigationBarTitleText: '忘记密码' } },
   { path: 'pagesC/login/register', style: { navigationBarTitleText: '注册' } },
-  { path: 'pagesC/login/code', style: { navigationBarTitleText: '验证码' } },
+  { path: 'pagesC/login/code', style: { navigationBarTitleText: '验证码', navigationStyle: 'custom' } },
   { path: 'pagesC/vodplay/playVideo', style: { navigationBarTitleText: '视频播放' } },
   { path: 'pagesC/song/playNew', style: { navigationBarTitleText: '播放音乐' } },
   { path: 'pagesC/shop/registerShop', style: { navigationBarTitleText: '快速注册知识店铺' } },
@@ -123,6 +131,7 @@ function prepare(): PreparedRoute[] {
       meta: {
         route: path,
         navigationBar: { titleText: style.navigationBarTitleText },
+        navigationStyle: style.navigationStyle ?? 'default',
         enablePullDownRefresh: style.enablePullDownRefresh ?? false,
         disableScroll: style.disableScroll ?? false,
         onReachBottomDistance: style.onReachBottomDistance,

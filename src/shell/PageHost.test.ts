@@ -163,4 +163,20 @@ describe('page host', () => {
     })
     expect(shell.top().querySelector('.shell-page__body--fixed')).not.toBeNull()
   })
+
+  it('draws the navigation bar, with its back arrow over a page below, except on a page that draws its own', async () => {
+    const shell = await mountPage('/plain', {
+      routes: [
+        testRoute('plain', pageCounting({ bottom: 0, pull: 0 })),
+        testRoute('own', pageCounting({ bottom: 0, pull: 0 }), { navigationStyle: 'custom' }),
+      ],
+    })
+    expect(shell.top().querySelector('.shell-nav h1')?.textContent).toBe('plain')
+    await navigateTo({ url: '/own' })
+    await flush()
+    expect(shell.top().querySelector('.shell-nav')).toBeNull()
+    await navigateTo({ url: '/plain' })
+    await flush()
+    expect(shell.top().querySelector('.shell-nav [aria-label="返回"]')).not.toBeNull()
+  })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, testRoute } from '@/test/mountPage'
 import { flush, fakeShell } from '@/test/fakeShell'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, stack } from './stack'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resolveRoute, stack } from './stack'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 
 function recorder(name: string, log: string[]) {
@@ -93,5 +93,43 @@ describe('page stack', () => {
     await navigateBack({ delta: 5 })
     expect(shell.routes()).toEqual(['a'])
     expect(log).toEqual(['b:unload', 'b:unload', 'a:show'])
+  })
+
+  it.each([
+    ['/pages/tabs/mine', 'pagesB/order/confirm-order-info/confirm-order-info', 'pages/tabs/mine'],
+    ['//pages/tabs/mine', '', 'pages/tabs/mine'],
+    ['../user/user', 'pagesB/order/confirm-order-info/confirm-order-info', 'pagesB/order/user/user'],
+    ['../../trade/pay', 'pagesB/order/confirm-order-info/confirm-order-info', 'pagesB/trade/pay'],
+    [
+      './orderConfirm',
+      'pagesB/order/confirm-order-info/confirm-order-info',
+      'pagesB/order/confirm-order-info/orderConfirm',
+    ],
+    [
+      'orderConfirm',
+      'pagesB/order/confirm-order-info/confirm-order-info',
+      'pagesB/order/confirm-order-info/orderConfirm',
+    ],
+    ['../../../../x', 'a/b', 'x'],
+    ['pages/tabs/mine', '', 'pages/tabs/mine'],
+  ])('reads %s on page %s as route %s', (url, from, route) => {
+    expect(resolveRoute(url, from)).toBe(route)
+  })
+
+  it('opens a relative url against the route of the page that asks, and names the resolved route when there is none', async () => {
+    const log: string[] = []
+    const shell = await mountPage('/x/one/a', {
+      routes: [testRoute('x/one/a', recorder('a', log)), testRoute('x/two/b', recorder('b', log))],
+    })
+    await navigateTo({ url: '../two/b?id=1' })
+    await flush()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['x/one/a', {}],
+      ['x/two/b', { id: '1' }],
+    ])
+    await expect(redirectTo({ url: '../user/user' })).rejects.toEqual({
+      errMsg: 'redirectTo:fail page "x/user/user" is not found',
+    })
+    expect(shell.routes()).toEqual(['x/one/a', 'x/two/b'])
   })
 })

@@ -6,6 +6,8 @@ import { appLog } from './log'
 export interface RouteMeta {
   route: string
   navigationBar: { titleText: string }
+  /** "custom": the page draws a navigation bar of its own, and the shell draws none. */
+  navigationStyle?: 'default' | 'custom'
   enablePullDownRefresh: boolean
   disableScroll: boolean
   onReachBottomDistance?: number
@@ -71,12 +73,26 @@ export function reachBottomDistance(meta: RouteMeta): number {
   return meta.onReachBottomDistance ?? reachBottomDefault
 }
 
-export function parseUrl(url: string): { route: string; query: Query } {
+/**
+ * The route a page path names: from the root when it starts with "/", otherwise against the
+ * folder of the page `from` ("../user/user" on "pagesB/order/a/a" is "pagesB/order/user/user").
+ */
+export function resolveRoute(path: string, from = ''): string {
+  const parts = path.startsWith('/') ? [] : from.split('/').slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') parts.pop()
+    else if (seg && seg !== '.') parts.push(seg)
+  }
+  return parts.join('/')
+}
+
+/** A url's route and query; a relative url is read against the page `from`. */
+export function parseUrl(url: string, from = ''): { route: string; query: Query } {
   const q = url.indexOf('?')
-  const path = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
+  const route = resolveRoute(q < 0 ? url : url.slice(0, q), from)
   const query: Query = {}
   if (q >= 0) for (const [k, v] of new URLSearchParams(url.slice(q + 1))) query[k] = v
-  return { route: path, query }
+  return { route, query }
 }
 
 function urlOf(entry: Pick<PageEntry, 'route' | 'query'>): string {
@@ -139,7 +155,8 @@ export async function navigationsSettled(): Promise<void> {
 }
 
 async function makeEntry(url: string, op: string): Promise<PageEntry> {
-  const { route, query } = parseUrl(url)
+  // The page that asks is the top one: a relative url is read against its route.
+  const { route, query } = parseUrl(url, top()?.route)
   const r = routes.get(route)
   if (!r) {
     const errMsg = `${op}:fail page "${route}" is not found`
