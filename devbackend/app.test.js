@@ -68,3 +68,32 @@ describe('the token header', () => {
     }
   })
 })
+
+describe('a refused user-scoped call', () => {
+  it('tells a caller without a token to sign in, and one with a token it no longer holds that it expired', async () => {
+    const post = async (/** @type {string} */ path, /** @type {string} */ token) =>
+      (
+        await fetch(base + path, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          },
+          body: JSON.stringify({ userId: '100001' }),
+        })
+      ).json()
+    const { token } = await post('/__standin/session', '')
+    const status = async (/** @type {string} */ t) => {
+      const res = await fetch(base + '/vexa/api/student/auth/status', {
+        headers: t ? { Authorization: `Bearer ${t}` } : {},
+      })
+      const body = await res.json()
+      return [body.code, body.errMsg]
+    }
+    expect(await status(token)).toEqual(['200', ''])
+    expect(await status('')).toEqual(['401', '请先登录'])
+    expect(await status('f'.repeat(48))).toEqual(['401', '登录已失效，请重新登录'])
+    expect((await post('/vexa/auth/logout', token)).code).toBe('200')
+    expect(await status(token)).toEqual(['401', '登录已失效，请重新登录'])
+  })
+})

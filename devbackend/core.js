@@ -53,7 +53,10 @@ export function isRawAnswer(out) {
   return typeof out === 'object' && out !== null && RAW in out
 }
 
-export const NEED_LOGIN = () => fail('401', '登录已失效，请重新登录')
+/** A user-scoped call without a token. */
+export const NEED_LOGIN = () => fail('401', '请先登录')
+/** A user-scoped call whose token this backend never issued, or has revoked. */
+export const LOGIN_EXPIRED = () => fail('401', '登录已失效，请重新登录')
 
 /** @param {string} text */
 function decodeOr(text) {
@@ -125,12 +128,16 @@ export class Router {
 }
 
 /**
- * Wraps a handler so that it runs only for a signed-in caller.
+ * Wraps a handler so that it runs only for a signed-in caller; the refusal says whether the
+ * caller sent no token or one that holds no longer.
  * @param {(ctx: Ctx & { userId: string }) => any} handler
  * @returns {Handler}
  */
 export function authed(handler) {
-  return (ctx) => (ctx.userId ? handler(/** @type {Ctx & { userId: string }} */ (ctx)) : NEED_LOGIN())
+  return (ctx) => {
+    if (ctx.userId) return handler(/** @type {Ctx & { userId: string }} */ (ctx))
+    return ctx.token ? LOGIN_EXPIRED() : NEED_LOGIN()
+  }
 }
 
 /**

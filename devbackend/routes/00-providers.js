@@ -7,9 +7,9 @@ import { loginUserOf, userById } from '../users.js'
 /** @param {import('../state.js').State} state */
 export function providerArea(state) {
   return state.area('providers', () => ({
-    /** code -> { kind, openId, unionId, used } */
+    /** code -> { kind, openId, unionId, phone the WeChat is bound to ('' for none), used } */
     wechatCodes:
-      /** @type {Map<string, { kind: string, openId: string, unionId: string, used: boolean }>} */ (
+      /** @type {Map<string, { kind: string, openId: string, unionId: string, phone: string, used: boolean }>} */ (
         new Map()
       ),
     /** phone code -> { phone, used } */
@@ -38,7 +38,7 @@ export function takeIapReceipt(state, transactionIdentifier, transactionReceipt)
 
 const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
 
-/** The stand-in WeChat account of this browser: one fixed identity, as one phone has one WeChat. */
+/** The stand-in's own WeChat user, bound to no account yet: as one phone has one WeChat. */
 export const STANDIN_WECHAT = {
   openId: 'oStandin0WeChat0000000000001',
   unionId: 'uStandin0WeChat0000000000001',
@@ -49,20 +49,46 @@ export const STANDIN_APPLE = {
   email: 'standin@privaterelay.example.com',
 }
 
+/** The live seed accounts, each of which the tester may pick as the WeChat user of the sheet. @param {import('../state.js').State} state */
+function seedWechatUsers(state) {
+  return /** @type {{ userId: string }[]} */ (state.seed.users ?? [])
+    .map((s) => userById(state, s.userId))
+    .filter((u) => u !== null && u.mobile !== '')
+}
+
+/**
+ * The WeChat user behind a sheet's pick: the seed account whose phone is `account`, with a WeChat
+ * of its own bound to that phone, or the stand-in's own WeChat user when `account` names none.
+ * @param {import('../state.js').State} state @param {unknown} account
+ */
+export function wechatUserOf(state, account) {
+  const u = seedWechatUsers(state).find((x) => x.mobile === String(account ?? ''))
+  if (!u) return { ...STANDIN_WECHAT, phone: STANDIN_PHONE, bound: false }
+  const tail = u.userId.padStart(13, '0')
+  return { openId: 'oStandin0WeChat' + tail, unionId: 'uStandin0WeChat' + tail, phone: u.mobile, bound: true }
+}
+
 /** @param {import('../app.js').Routers} r */
 export default function register(r) {
+  // The sheet's list of WeChat users to pick from, besides the stand-in's own.
+  r.standin.post('/__standin/wechat/accounts', ({ state }) =>
+    seedWechatUsers(state).map((u) => ({ account: u.mobile, nickname: u.nickname })),
+  )
   r.standin.post('/__standin/wechat/code', ({ state, body }) => {
     const code = hex(16)
+    const wx = wechatUserOf(state, body?.account)
     providerArea(state).wechatCodes.set(code, {
       kind: String(body?.kind ?? 'app'),
-      ...STANDIN_WECHAT,
+      openId: wx.openId,
+      unionId: wx.unionId,
+      phone: wx.bound ? wx.phone : '',
       used: false,
     })
     return { code }
   })
-  r.standin.post('/__standin/wechat/phone-code', ({ state }) => {
+  r.standin.post('/__standin/wechat/phone-code', ({ state, body }) => {
     const code = hex(16)
-    providerArea(state).phoneCodes.set(code, { phone: STANDIN_PHONE, used: false })
+    providerArea(state).phoneCodes.set(code, { phone: wechatUserOf(state, body?.account).phone, used: false })
     return { code }
   })
   r.standin.post('/__standin/apple/authorize', ({ state }) => {

@@ -72,7 +72,11 @@ function spendWechatCode(state, code, kind) {
   return entry
 }
 
-/** @param {import('../state.js').State} state @param {{ openId: string, unionId: string }} wx @param {string} [phone] */
+/**
+ * The account of a WeChat user: the one its open id is bound to, else the one of its phone
+ * (which it is bound to from then on), else a new one.
+ * @param {import('../state.js').State} state @param {{ openId: string, unionId: string }} wx @param {string} [phone]
+ */
 function userOfWechat(state, wx, phone = '') {
   const byOpenId = findUser(state, (u) => u.item1 === wx.openId)
   if (byOpenId) return byOpenId
@@ -122,14 +126,14 @@ export default function register(r) {
   r.api.post('/vexa/api/andriod/auth/wxlogin', ({ state, body }) => {
     const wx = spendWechatCode(state, body?.code, 'app')
     if (!wx) return BAD_WECHAT_CODE()
-    const u = userOfWechat(state, wx)
+    const u = userOfWechat(state, wx, wx.phone)
     return ok(loginUserOf(u, state.issueToken(u.userId)))
   })
 
   r.api.post('/vexa/apple/api/auth/appleWxlogin', ({ state, body }) => {
     const wx = spendWechatCode(state, body?.authorizationCode, 'app')
     if (!wx) return BAD_WECHAT_CODE()
-    const u = userOfWechat(state, wx)
+    const u = userOfWechat(state, wx, wx.phone)
     return ok(loginUserOf(u, state.issueToken(u.userId)))
   })
 

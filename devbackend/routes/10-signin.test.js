@@ -247,4 +247,62 @@ describe('sign-in routes of the stand-in backend', () => {
     expect(out.model[0].loginUser).toMatchObject({ mobile: '13800138000', token: out.model[0].token })
     expect((await post('/vexa/auth/wxgrantLogin', body)).code).toBe('400')
   })
+
+  describe('the WeChat user the stand-in sheet picks', () => {
+    /** Signs in on one WeChat road as the WeChat user of `account` ('' for the stand-in's own). */
+    const roads = {
+      wxlogin: async (/** @type {string} */ account) => {
+        const { code } = await post('/__standin/wechat/code', { kind: 'app', account })
+        return (await post('/vexa/api/andriod/auth/wxlogin', { code })).model[0]
+      },
+      appleWxlogin: async (/** @type {string} */ account) => {
+        const { code } = await post('/__standin/wechat/code', { kind: 'app', account })
+        return (await post('/vexa/apple/api/auth/appleWxlogin', { authorizationCode: code })).model[0]
+      },
+      wxgrantLogin: async (/** @type {string} */ account) => {
+        const { code } = await post('/__standin/wechat/code', { kind: 'mp', account })
+        const phone = await post('/__standin/wechat/phone-code', { account })
+        const body = { code, loginSource: 3, phoneCode: phone.code, loginUserType: '10' }
+        return (await post('/vexa/auth/wxgrantLogin', body)).model[0].loginUser
+      },
+    }
+
+    it('lists the seed accounts by phone and name', async () => {
+      expect(await post('/__standin/wechat/accounts', {})).toEqual([
+        { account: '13800138001', nickname: '林小雨' },
+        { account: '13800138002', nickname: '周会员' },
+        { account: '13800138003', nickname: '陈店长' },
+      ])
+    })
+
+    it.each(Object.keys(roads))(
+      '%s signs in as the picked seed account, again as the same one',
+      async (name) => {
+        const road = roads[/** @type {keyof typeof roads} */ (name)]
+        const first = await road('13800138003')
+        expect(first).toMatchObject({ userId: '100003', mobile: '13800138003' })
+        expect(first.item1).toMatch(/^oStandin0WeChat/)
+        const again = await road('13800138003')
+        expect(again).toMatchObject({ userId: '100003', item1: first.item1 })
+        expect((await road('13800138001')).userId).toBe('100001')
+        const own = await road('')
+        expect(['100001', '100002', '100003']).not.toContain(own.userId)
+      },
+    )
+
+    it('lets the merchant so signed in list its three shops; an unknown phone is the stand-in own user', async () => {
+      const merchant = await roads.wxlogin('13800138003')
+      const res = await fetch(base + '/vexa/api/merchant/shop/list', {
+        headers: { Authorization: `Bearer ${merchant.token}` },
+      })
+      const shops = await res.json()
+      expect(shops.model.map((/** @type {any} */ s) => s.name)).toEqual([
+        '知行学堂',
+        '知行学堂·考证专区',
+        '知行读书会',
+      ])
+      const stranger = await roads.wxgrantLogin('13900000000')
+      expect(stranger.mobile).toBe('13800138000')
+    })
+  })
 })

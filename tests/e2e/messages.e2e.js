@@ -73,7 +73,7 @@ describe('student messages', () => {
 
   it('shows nothing of anybody to a signed-out reader', async () => {
     const { page } = await openApp('/#/pages/tabs/cpage/Massage')
-    await page.locator('.van-toast', { hasText: '登录已失效，请重新登录' }).waitFor()
+    await page.locator('.van-toast', { hasText: '请先登录' }).waitFor()
     await topPage(page).locator('[data-test="empty"]', { hasText: '暂无消息' }).waitFor()
   })
 })

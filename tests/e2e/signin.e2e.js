@@ -29,6 +29,8 @@ function recordCalls(page) {
   const calls = []
   page.on('request', (r) => {
     const u = new URL(r.url())
+    // The sign-in sheets' own read of the accounts to offer is no call of the page.
+    if (u.pathname === '/__standin/wechat/accounts') return
     if (u.pathname.startsWith('/vexa/') || u.pathname.startsWith('/__standin/'))
       calls.push({ url: u.pathname, body: r.postData() ?? '' })
   })

@@ -30,31 +30,71 @@ export function isWechatInstalled(): boolean {
 
 type Answer = 'ok' | 'deny' | 'fail'
 
-/** WeChat sign-in: an authorisation code, in the app through the WeChat app, in the mini program silently. */
-export async function wechatLogin(): Promise<{ code: string }> {
-  if (isMpWeixin()) {
-    return standinCall<{ code: string }>('wechat/code', { kind: 'mp' })
+interface WechatAccount {
+  account: string
+  nickname: string
+}
+
+/** The seed accounts the tester may pick as the WeChat user; none when the stand-in cannot list them. */
+async function wechatAccounts(): Promise<WechatAccount[]> {
+  try {
+    const list = await standinCall<WechatAccount[]>('wechat/accounts', {})
+    return Array.isArray(list) ? list : []
+  } catch {
+    return []
   }
-  const a = await askStandin<Answer>('模拟微信授权登录', '“UlvaroMirelto学员版”申请使用你的微信账号登录', [
+}
+
+// The WeChat user picked in the last sheet: '' is the stand-in's own, else a seed account's phone.
+// The mini program asks for the phone number first and signs in silently after, as the same user.
+let wechatAccount = ''
+
+/** A sign-in sheet: "允许" answers as the stand-in's own WeChat user, a seed account's row as that account's. */
+async function askWechatUser(title: string, message: string): Promise<void> {
+  const accounts = await wechatAccounts()
+  const a = await askStandin<Answer | WechatAccount>(title, message, [
     { text: '允许', value: 'ok' },
+    ...accounts.map((x) => ({ text: `用 ${x.account}（${x.nickname}）的微信`, value: x })),
     { text: '拒绝', value: 'deny' },
     { text: '模拟失败', value: 'fail' },
   ])
-  if (a === 'deny') throw { errMsg: 'login:fail auth deny' } satisfies ProviderError
-  if (a === 'fail') throw { errMsg: 'login:fail' } satisfies ProviderError
-  return standinCall<{ code: string }>('wechat/code', { kind: 'app', target: getTarget() })
+  if (a === 'deny' || a === 'fail') throw a
+  wechatAccount = a === 'ok' ? '' : a.account
+}
+
+/** WeChat sign-in: an authorisation code, in the app through the WeChat app, in the mini program silently. */
+export async function wechatLogin(): Promise<{ code: string }> {
+  if (isMpWeixin()) {
+    return standinCall<{ code: string }>('wechat/code', { kind: 'mp', account: wechatAccount })
+  }
+  try {
+    await askWechatUser(
+      '模拟微信授权登录',
+      '“UlvaroMirelto学员版”申请使用你的微信账号登录。“允许”用本机的微信（新账号），也可选一个种子账号的微信',
+    )
+  } catch (a) {
+    throw { errMsg: a === 'deny' ? 'login:fail auth deny' : 'login:fail' } satisfies ProviderError
+  }
+  return standinCall<{ code: string }>('wechat/code', {
+    kind: 'app',
+    target: getTarget(),
+    account: wechatAccount,
+  })
 }
 
 /** The mini program's phone-number button: a code for the phone number, or a refusal. */
 export async function getPhoneNumberCode(): Promise<{ code: string }> {
-  const a = await askStandin<Answer>('模拟微信手机号快捷登录', '申请获取并验证你的手机号 138****8000', [
-    { text: '允许', value: 'ok' },
-    { text: '拒绝', value: 'deny' },
-    { text: '模拟失败', value: 'fail' },
-  ])
-  if (a === 'deny') throw { errMsg: 'getPhoneNumber:fail user deny' } satisfies ProviderError
-  if (a === 'fail') throw { errMsg: 'getPhoneNumber:fail' } satisfies ProviderError
-  return standinCall<{ code: string }>('wechat/phone-code', {})
+  try {
+    await askWechatUser(
+      '模拟微信手机号快捷登录',
+      '申请获取并验证你的手机号。“允许”用本机的微信和手机号 138****8000，也可选一个种子账号的微信',
+    )
+  } catch (a) {
+    throw {
+      errMsg: a === 'deny' ? 'getPhoneNumber:fail user deny' : 'getPhoneNumber:fail',
+    } satisfies ProviderError
+  }
+  return standinCall<{ code: string }>('wechat/phone-code', { account: wechatAccount })
 }
 
 /** Sign in with Apple (iOS app). */
