@@ -21,6 +21,7 @@ const KIT_STYLE = /node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/]style[\\/]index\.
 /**
  * Chunk groups for the start routes.
  * @param {string} srcDir absolute path of src/
+ * @param {string} entry absolute id of the build's entry (index.html)
  * @param {Record<string, string[]>} startPages key -> page files (relative to src/) a start on
  *   that route loads; keys name the chunks, so keep them short
  * @param {Record<string, string>} [lazyParts] chunk name -> a module (relative to src/) loaded on
