@@ -46,7 +46,8 @@ export function startChunkGroups(srcDir, entry, startPages, lazyParts = {}) {
    * that belong to it. What a page opened later imports too (directly or through a shared
    * module) is shared, so that page does not fetch a start page with it.
    */
-  const isOwn = (/** @type {string} */ id, /** @type {Ctx} */ ctx) => {
+  /** @type {(id: string, ctx: Ctx) => boolean} */
+  const isOwn = (id, ctx) => {
     const known = own.get(id)
     if (known !== undefined) return known
     if (reachedBy(id, ctx).size !== 1) return (own.set(id, false), false)
