@@ -9,6 +9,7 @@ import { iconFontFile } from './scripts/vite-icon-font.js'
 import { startPagePreload } from './scripts/vite-start-preload.js'
 import { columnVw } from './scripts/postcss-column-vw.js'
 import { compileHints } from './scripts/vite-compile-hints.js'
+import { startChunkGroups } from './scripts/vite-start-chunks.js'
 import { devBackend } from './devbackend/vite-plugin.js'
 import { prebundledDeps } from './scripts/vite-prebundle.js'
 import { contentSecurityPolicy } from './scripts/vite-csp.js'
@@ -43,14 +44,29 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (file.includes('/static/tabs/') ? false : undefined),
     rolldownOptions: {
       output: {
-        // The sanitiser and the region table are libraries of their own, not part of the page
-        // that happens to use them.
-        manualChunks: (id: string) =>
-          /node_modules[\\/]dompurify/.test(id)
-            ? 'dompurify'
-            : /node_modules[\\/]@vant[\\/]area-data/.test(id)
-              ? 'area-data'
-              : undefined,
+        codeSplitting: {
+          groups: [
+            // The sanitiser and the region table are libraries of their own, not part of the
+            // page that happens to use them.
+            { name: 'dompurify', test: /node_modules[\\/]dompurify/, priority: 3 },
+            { name: 'area-data', test: /node_modules[\\/]@vant[\\/]area-data/, priority: 3 },
+            // The framework apart from the app's entry: two files on two connections arrive
+            // sooner than one of both sizes.
+            { name: 'vue', test: /node_modules[\\/]@vue[\\/]/, priority: 3 },
+            ...startChunkGroups(
+              fileURLToPath(new URL('./src', import.meta.url)),
+              fileURLToPath(new URL('./index.html', import.meta.url)),
+              {
+                home: ['pages/home.vue', 'pages/tabs/index.vue'],
+                details: ['pagesC/details/details.vue'],
+                study: ['pages/tabs/study.vue'],
+                mine: ['pages/tabs/mine.vue'],
+              },
+              // The kit's notices, loaded at a page's first toast or dialog.
+              { feedback: 'shell/feedback-vant.ts' },
+            ),
+          ],
+        },
       },
     },
   },

@@ -33,13 +33,20 @@ export function earlyCallsScript(o) {
     `'pagesC/details/DankeDetail':detail,'pages/tabs/mine':[['GET','/vexa/api/student/auth/status?userId='+encodeURIComponent(uid)]],` +
     `'pages/tabs/study':study}[r]||[];` +
     `var base=(b||location.origin).replace(/\\/+$/,''),list=window.__earlyCalls=[];` +
-    `calls.forEach(function(c){var hd={Accept:'application/json'},body=c[2]?JSON.stringify(c[2]):null;` +
+    `var send=function(c){var hd={Accept:'application/json'},body=c[2]?JSON.stringify(c[2]):null;` +
     `if(t)hd[th]='Bearer '+t;if(body)hd['Content-Type']='application/json';` +
     `var e={method:c[0],url:base+c[1],body:body,token:t,doneAt:0};` +
     `e.answer=fetch(e.url,{method:c[0],headers:hd,body:body}).then(function(x){return x.text().then(function(y){` +
     `e.doneAt=Date.now();return{status:x.status,text:y}})},function(er){e.doneAt=Date.now();throw er});` +
     // Nobody may be waiting for it yet; a failure is the page's business when it asks.
-    `e.answer.catch(function(){});list.push(e)})` +
+    `e.answer.catch(function(){});list.push(e);return e};` +
+    `calls.forEach(function(c){var e=send(c);` +
+    // The home tab's first goods block asks for its subject's first page as soon as the
+    // subjects answer: this call follows that answer here, without waiting for the page's code.
+    `if(calls===home&&c[1]==='/vexa/edu/subject/getFirstSubjects')e.answer.then(function(a){` +
+    `var j=a.status>=200&&a.status<300?JSON.parse(a.text):null,m=j&&j.code==200&&j.model;` +
+    `if(Array.isArray(m)&&m.length&&m[0])send(['POST','/vexa/goods/goods/alllist',` +
+    `{page:1,pageSize:6,goodsType:Number(m[0].id)}])}).catch(function(){})})` +
     `}catch(e){}})(${JSON.stringify(o.apiBase)},${JSON.stringify(o.tokenHeader)})`
   )
 }

@@ -1,17 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyCallsScript } from './start-early-calls.js'
 import { takeEarly } from '../src/api/early'
-import { getCourseDetail, getFirstSubjects, getSliders, listCourseCollect } from '../src/api/catalogue'
+import {
+  getCourseDetail,
+  getFirstSubjects,
+  getGoodsAllList,
+  getSliders,
+  listCourseCollect,
+} from '../src/api/catalogue'
 import { getStudentAuthStatus } from '../src/api/account'
 import { getMyHasBuy, getStudyPlanList } from '../src/api/study'
 
 /** @type {{ url: string, method: string, headers: Record<string, string>, body: string | null }[]} */
 let sent
+/** @type {unknown[]} */
+let subjects = []
 beforeEach(() => {
   sent = []
+  subjects = [{ id: '7', title: '职场' }]
   vi.stubGlobal('fetch', async (/** @type {string} */ url, /** @type {any} */ init) => {
     sent.push({ url, method: init.method ?? 'GET', headers: init.headers ?? {}, body: init.body ?? null })
-    return new Response(JSON.stringify({ code: '200', model: [url] }))
+    // The subjects as the backend gives them; the home's first block asks for the first one's goods.
+    const model = url.endsWith('/getFirstSubjects') ? subjects : [url]
+    return new Response(JSON.stringify({ code: '200', model }))
   })
 })
 afterEach(() => {
@@ -78,7 +89,12 @@ describe('start script: early calls', () => {
     [
       'home, signed in',
       '#/pages/tabs/index',
-      () => [getFirstSubjects(), getSliders(), listCourseCollect('100001')],
+      () => [
+        // The first block asks once the subjects are in, with the fields in its own order.
+        getFirstSubjects().then(() => getGoodsAllList({ page: 1, pageSize: 6, goodsType: 7 })),
+        getSliders(),
+        listCourseCollect('100001'),
+      ],
     ],
     [
       'detail',
@@ -89,9 +105,28 @@ describe('start script: early calls', () => {
     ['study tab', '#/pages/tabs/study', () => [getStudyPlanList({ studentId: '100001' }), getMyHasBuy({})]],
   ])('%s: the page calls take the early answers instead of calling again', async (_, hash, calls) => {
     start(hash, signedIn)
+    // The start script's own follow-up calls are out before the page asks.
+    await new Promise((r) => setTimeout(r))
     const before = sent.length
     await Promise.all(calls())
     expect(sent.length).toBe(before)
+  })
+
+  it.each([
+    [
+      'the first subject',
+      [{ id: '7', title: '职场' }],
+      ['POST /vexa/goods/goods/alllist {"page":1,"pageSize":6,"goodsType":7}'],
+    ],
+    ['no subject', [], []],
+  ])('home: after the subjects answer, the first block list of %s', async (_, answer, more) => {
+    subjects = answer
+    const first = start('')
+    await window.__earlyCalls?.[0].answer
+    await new Promise((r) => setTimeout(r))
+    expect(
+      sent.map((c) => `${c.method} ${c.url.replace(location.origin, '')} ${c.body ?? ''}`.trim()),
+    ).toEqual([...first, ...more])
   })
 
   it('an early answer is not taken under another token or for another query', async () => {

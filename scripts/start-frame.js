@@ -88,6 +88,8 @@ export function startEntryScript() {
     // A stylesheet that fails must not hold the app back.
     `l.onload=l.onerror=go;d.head.appendChild(l)});` +
     `var painted=false;function paint(){if(painted)return;painted=true;go()}` +
-    `requestAnimationFrame(function(){setTimeout(paint)});setTimeout(paint,100)})()</script>`
+    `requestAnimationFrame(function(){setTimeout(paint)});setTimeout(paint,100);` +
+    `addEventListener('load',function(){var m=d.querySelector('link[data-start-manifest]');` +
+    `if(m)m.rel='manifest'})})()</script>`
   )
 }

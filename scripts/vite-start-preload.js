@@ -76,8 +76,14 @@ export function startPagePreload(startRoutes) {
         }
         /** @type {Record<string, number[]>} */
         const routes = {}
+        // A page may share its chunk with others (vite-start-chunks.js): such a chunk is no
+        // dynamic entry of its own, but the target of the page table's import().
+        /** @type {Set<string>} */
+        const imported = new Set()
+        for (const out of Object.values(bundle))
+          if (out.type === 'chunk') out.dynamicImports.forEach((f) => imported.add(f))
         for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || !out.isDynamicEntry) continue
+          if (out.type !== 'chunk' || !(out.isDynamicEntry || imported.has(out.fileName))) continue
           for (const id of out.moduleIds) {
             const m = PAGE_FILE.exec(id)
             if (m) routes[m[1].split(path.sep).join('/')] = filesOf(out)
@@ -105,17 +111,35 @@ export function startPagePreload(startRoutes) {
         })
         // Ahead of the stylesheet links (an inline script after a stylesheet waits for it), but
         // behind the charset, which must come within the first bytes.
-        const scripts = `<script>${script}</script><script>${early}</script>`
+        let scripts = `<script>${script}</script><script>${early}</script>`
         const charset = /<meta charset[^>]*>/i
         let out = html.replace(/<div id="app"><\/div>/, `<div id="app">${frame.html}</div>`)
         // The app starts once the frame has painted and its stylesheets are in (startEntryScript);
         // check-budget reads the marked links as the entry and the start CSS.
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
         if (entryTag.test(out)) {
-          out = out.replace(entryTag, '<link rel="modulepreload" crossorigin href="$1" data-start-entry>')
+          // The entry and what it imports are the largest files of a start and what the rest
+          // waits for: their requests go first, ahead of the page's files and calls that the
+          // inline scripts announce.
+          /** @type {string[]} */ const first = []
+          out = out.replace(entryTag, (_, src) => {
+            first.push(`<link rel="modulepreload" crossorigin href="${src}" data-start-entry>`)
+            return ''
+          })
+          out = out.replace(/<link rel="modulepreload" crossorigin href="[^"]+">/g, (tag) => {
+            first.push(tag)
+            return ''
+          })
+          out = out.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_, href) => {
+            first.push(`<link rel="preload" as="style" crossorigin href="${href}" data-start-css>`)
+            return ''
+          })
+          scripts = first.join('') + scripts
+          // The manifest is read only to install the app: fetched at the start it takes a
+          // connection the first screen's files need, so it is linked once the page has loaded.
           out = out.replace(
-            /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
-            '<link rel="preload" as="style" crossorigin href="$1" data-start-css>',
+            /<link rel="manifest" href=("[^"]+")\s*\/?>/,
+            '<link data-start-manifest href=$1>',
           )
           out = out.replace(/<\/body>/, startEntryScript() + '</body>')
         }

@@ -5,6 +5,7 @@ import { startPagePreload } from './vite-start-preload.js'
 const chunk = (o) => ({
   type: 'chunk',
   imports: [],
+  dynamicImports: [],
   isEntry: false,
   isDynamicEntry: false,
   moduleIds: [],
@@ -97,6 +98,22 @@ describe('start page preload', () => {
     ['#/pages/unknown', []],
   ])('announces what the page at %j needs beyond the entry', (hash, links) => {
     expect(linksFor(hash)).toEqual(links)
+  })
+
+  it('finds pages that share a chunk which is no dynamic entry of its own', () => {
+    // As the start chunks put them: the home pages in one chunk, imported by the page table.
+    const merged = {
+      'index.js': chunk({ fileName: 'index.js', isEntry: true, dynamicImports: ['start-home.js'] }),
+      'start-home.js': chunk({
+        fileName: 'start-home.js',
+        moduleIds: ['/app/src/pages/home.vue', '/app/src/pages/tabs/index.vue'],
+        imports: ['start-shared.js'],
+      }),
+      'start-shared.js': chunk({ fileName: 'start-shared.js' }),
+    }
+    const { html, errors } = build(undefined, merged)
+    expect(errors).toEqual([])
+    expect(inlineScripts(html)[0]).toContain('["start-home.js","start-shared.js"]')
   })
 
   it('fails the build when a start page is not in it', () => {

@@ -73,7 +73,8 @@ export async function lighthouseOnce(url) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      // Accessibility is gathered after the trace, so it leaves the load figures as they are.
+      onlyCategories: ['performance', 'accessibility'],
     })
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no result')
@@ -81,17 +82,84 @@ export async function lighthouseOnce(url) {
     /** @type {Record<string, number | null>} */
     const m = {}
     for (const [k, id] of Object.entries(METRICS)) m[k] = lhr.audits[id]?.numericValue ?? null
-    const lcpElement = /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)
-      ?.items?.[0]?.items?.[0]?.node?.snippet
+    const lcpDetails = /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)
+    const lcpElement = lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet
+    const a11y = lhr.categories.accessibility
     return {
       score:
         lhr.categories.performance.score === null ? null : Math.round(lhr.categories.performance.score * 100),
       ...m,
       lcpElement: typeof lcpElement === 'string' ? lcpElement.slice(0, 160) : null,
+      lcpPhases: lcpPhases(lcpDetails),
+      mainThread: mainThread(lhr.audits['mainthread-work-breakdown']?.details),
+      a11yScore: a11y?.score === null || a11y?.score === undefined ? null : Math.round(a11y.score * 100),
+      a11yFailures: a11yFailures(lhr),
       warnings: lhr.runWarnings ?? [],
       chromium: lhr.environment?.hostUserAgent ?? '',
     }
   } finally {
     await chrome.close()
   }
+}
+
+/** Keys of the four phases of the LCP audit's second table, in its order. */
+export const LCP_PHASES = /** @type {const} */ (['ttfb', 'loadDelay', 'loadTime', 'renderDelay'])
+
+/**
+ * The LCP element audit's phase table as { ttfb, loadDelay, loadTime, renderDelay } in ms.
+ * @param {any} details
+ * @returns {Record<string, number> | null}
+ */
+export function lcpPhases(details) {
+  const rows = details?.items?.[1]?.items
+  if (!Array.isArray(rows) || rows.length !== LCP_PHASES.length) return null
+  return Object.fromEntries(LCP_PHASES.map((k, i) => [k, Number(rows[i]?.timing)]))
+}
+
+/** Groups of the main-thread breakdown, in the order they are printed. */
+export const THREAD_GROUPS = /** @type {const} */ ([
+  'scriptEvaluation',
+  'styleLayout',
+  'paintCompositeRender',
+  'scriptParseCompile',
+  'parseHTML',
+  'garbageCollection',
+  'other',
+])
+
+/**
+ * Main-thread time by kind (simulated, ms), from the breakdown audit.
+ * @param {any} details
+ * @returns {Record<string, number> | null}
+ */
+export function mainThread(details) {
+  const rows = details?.items
+  if (!Array.isArray(rows)) return null
+  /** @type {Record<string, number>} */
+  const out = Object.fromEntries(THREAD_GROUPS.map((g) => [g, 0]))
+  for (const r of rows)
+    if (typeof r?.group === 'string') out[r.group] = (out[r.group] ?? 0) + Number(r.duration)
+  return out
+}
+
+/**
+ * Failing accessibility audits, with how many elements each one names.
+ * @param {any} lhr
+ * @returns {{ id: string, count: number, snippets: string[] }[]}
+ */
+export function a11yFailures(lhr) {
+  const refs = lhr.categories.accessibility?.auditRefs ?? []
+  /** @type {{ id: string, count: number, snippets: string[] }[]} */
+  const out = []
+  for (const ref of refs) {
+    const audit = lhr.audits[ref.id]
+    if (!audit || audit.score === null || audit.score === 1) continue
+    const items = Array.isArray(audit.details?.items) ? audit.details.items : []
+    out.push({
+      id: ref.id,
+      count: items.length,
+      snippets: items.map((/** @type {any} */ x) => String(x?.node?.snippet ?? '').slice(0, 120)),
+    })
+  }
+  return out
 }

@@ -139,9 +139,20 @@ function bytes() {
   }
 }
 
+/**
+ * Per key, the median over the runs of records of figures (runs without one are left out).
+ * @param {(Record<string, number> | null | undefined)[]} records
+ */
+function medianOfKeys(records) {
+  const present = records.filter((r) => r && typeof r === 'object')
+  if (!present.length) return null
+  const keys = [...new Set(present.flatMap((r) => Object.keys(/** @type {object} */ (r))))]
+  return Object.fromEntries(keys.map((k) => [k, median(present.map((r) => r?.[k] ?? NaN))]))
+}
+
 /** @param {Record<string, any>[]} all */
 function medians(all) {
-  /** @param {'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'si'} k */
+  /** @param {'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'si' | 'a11yScore'} k */
   const med = (k) => median(all.map((r) => /** @type {number} */ (r[k] ?? NaN)))
   return {
     runs: all.length,
@@ -152,6 +163,11 @@ function medians(all) {
     cls: med('cls'),
     si: med('si'),
     lcpElement: all.map((r) => r.lcpElement).find(Boolean) ?? null,
+    lcpPhases: medianOfKeys(all.map((r) => r.lcpPhases)),
+    mainThread: medianOfKeys(all.map((r) => r.mainThread)),
+    a11yScore: med('a11yScore'),
+    // Every audit that failed in any run, with the most elements it named.
+    a11yFailures: [...new Map(all.flatMap((r) => r.a11yFailures ?? []).map((f) => [f.id, f])).values()],
     each: all,
   }
 }
@@ -265,6 +281,45 @@ async function main() {
   console.log(`\nFigures written to ${path.relative(process.cwd(), outFile)}`)
 }
 
+const PHASE_LABELS = {
+  ttfb: 'TTFB',
+  loadDelay: 'load delay',
+  loadTime: 'load time',
+  renderDelay: 'render delay',
+}
+const GROUP_LABELS = {
+  scriptEvaluation: 'script evaluation',
+  styleLayout: 'style and layout',
+  paintCompositeRender: 'paint and composite',
+  scriptParseCompile: 'script parse and compile',
+  parseHTML: 'HTML and CSS parsing',
+  garbageCollection: 'garbage collection',
+  other: 'other',
+}
+
+/**
+ * Where a route's load time goes: its LCP element and phases, main-thread time by kind, and the
+ * failing accessibility audits.
+ * @param {(string[] | { note: string })[]} rows @param {Record<string, any>} x
+ */
+function whereRows(rows, x) {
+  rows.push([`  LCP element`, '', '', ''])
+  rows.push({ note: '  ' + (x.lcpElement ?? 'n/a') })
+  for (const [k, label] of Object.entries(PHASE_LABELS))
+    rows.push([`    ${label}`, ms(x.lcpPhases?.[k]), '', ''])
+  if (x.mainThread) {
+    const total = Object.values(/** @type {Record<string, number>} */ (x.mainThread)).reduce(
+      (a, b) => a + b,
+      0,
+    )
+    rows.push([`  main thread (simulated), all`, ms(total), '', ''])
+    for (const [k, label] of Object.entries(GROUP_LABELS))
+      rows.push([`    ${label}`, ms(x.mainThread[k]), '', ''])
+  }
+  rows.push([`  accessibility score`, fmt(x.a11yScore), '', ''])
+  for (const f of x.a11yFailures ?? []) rows.push([`    fails: ${f.id}`, `${f.count} elements`, '', ''])
+}
+
 /** @param {Record<string, any>} r */
 function table(r) {
   /** @type {(string[] | { note: string })[]} */
@@ -331,6 +386,7 @@ function table(r) {
         rows.push([`  FCP`, ms(f.fcp), '', ''])
         rows.push([`  LCP`, ms(f.lcp), '', ''])
         rows.push([`  TBT`, ms(f.tbt), '', ''])
+        whereRows(rows, f)
       }
       for (const x of r.load.routes) {
         if (!x.runs) {
@@ -345,6 +401,7 @@ function table(r) {
         rows.push([`  TBT`, ms(x.tbt), '<= 100 ms', verdict(x.tbt, BUDGETS.tbt)])
         rows.push([`  CLS`, fmt(x.cls, 3), '<= 0.02', verdict(x.cls, BUDGETS.cls)])
         rows.push([`  Speed Index`, ms(x.si), '', ''])
+        whereRows(rows, x)
       }
     }
   }

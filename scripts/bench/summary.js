@@ -14,6 +14,54 @@ const k = (v) =>
 /** @param {boolean} ok */
 const mark = (ok) => (ok ? 'ok' : '**over**')
 
+const PHASES = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay']
+const GROUPS = [
+  'scriptEvaluation',
+  'styleLayout',
+  'paintCompositeRender',
+  'scriptParseCompile',
+  'parseHTML',
+  'garbageCollection',
+  'other',
+]
+
+/** @param {string} s */
+const cell = (s) => s.replace(/\|/g, '\\|').replace(/\s+/g, ' ')
+
+/**
+ * Where each route's time goes: the LCP element and its phases, the main thread by kind, and
+ * the failing accessibility audits.
+ * @param {Record<string, any>[]} targets
+ */
+export function whereTables(targets) {
+  const measured = targets.filter((t) => t.runs)
+  const out = [
+    '| LCP phases, median | LCP element | TTFB | load delay | load time | render delay |',
+    '|---|---|---|---|---|---|',
+  ]
+  for (const t of measured)
+    out.push(
+      `| ${t.name} | \`${cell(t.lcpElement ?? 'n/a')}\` | ${PHASES.map((p) => `${n(t.lcpPhases?.[p])} ms`).join(' | ')} |`,
+    )
+  out.push(
+    '',
+    '| main thread (simulated), median, ms | all | script evaluation | style and layout | paint and composite | parse and compile | HTML and CSS | GC | other |',
+    '|---|---|---|---|---|---|---|---|---|',
+  )
+  for (const t of measured) {
+    const mt = t.mainThread ?? {}
+    const all = GROUPS.reduce((s, g) => s + (Number.isFinite(mt[g]) ? mt[g] : 0), 0)
+    out.push(`| ${t.name} | ${n(all)} | ${GROUPS.map((g) => n(mt[g])).join(' | ')} |`)
+  }
+  out.push('', '| accessibility | score | failing audits (elements) |', '|---|---|---|')
+  for (const t of measured) {
+    const f = (t.a11yFailures ?? []).map((/** @type {any} */ x) => `${x.id} (${x.count})`).join(', ')
+    out.push(`| ${t.name} | ${n(t.a11yScore)} | ${f || 'none'} |`)
+  }
+  out.push('')
+  return out
+}
+
 /** @param {Record<string, any>} r */
 export function markdownSummary(r) {
   const out = []
@@ -63,6 +111,7 @@ export function markdownSummary(r) {
       )
     }
     out.push('| budget | ≥ 95 | | ≤ 1.1 × | ≤ 2000 ms | ≤ 1.3 × | ≤ 100 ms | ≤ 0.02 | |', '')
+    out.push(...whereTables([{ ...f, name: 'floor' }, ...load.routes]))
   }
   if (Array.isArray(r.navigation)) {
     out.push(

@@ -13,6 +13,12 @@ const subjects = [
   { id: 13, title: '兴趣生活' },
 ]
 
+/** Past the first paint and the idle moments in which the blocks below the first one mount. */
+async function afterPaint(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 200))
+  await flush(5)
+}
+
 async function open(first: Reply) {
   const sent = stubBackend({
     '/getFirstSubjects': first,
@@ -56,6 +62,7 @@ describe('home tab', () => {
     expect(box?.style.height).toMatch(/^\d+px$/)
     answer({ code: '200', model: subjects })
     await flush(10)
+    await afterPaint()
     expect(top.querySelector('[data-test="home-pending"]')).toBeNull()
     expect(top.querySelectorAll('[data-test="goods-block"]')).toHaveLength(3)
     // A failed list must not leave its block holding empty room.
@@ -67,11 +74,13 @@ describe('home tab', () => {
     expect(
       [...top.querySelectorAll('[data-test="subject-strip"] [role="tab"]')].map((t) => t.textContent?.trim()),
     ).toEqual(['职场技能', '语言学习', '兴趣生活'])
-    expect([...top.querySelectorAll('[data-test="goods-block"]')].map((b) => b.id)).toEqual([
-      'card11',
-      'card12',
-      'card13',
-    ])
+    // The first block comes with the first screen; the others keep their room, in order, and
+    // follow once it has painted.
+    const blocks = () =>
+      [...top.querySelectorAll('[data-test^="goods-block"]')].map((b) => b.id || b.getAttribute('data-test'))
+    expect(blocks()).toEqual(['card11', 'goods-block-later', 'goods-block-later'])
+    await afterPaint()
+    expect(blocks()).toEqual(['card11', 'card12', 'card13'])
     const types = sent
       .filter((s) => s.path.endsWith('/alllist'))
       .map((s) => (s.body as { goodsType: number }).goodsType)
@@ -100,12 +109,14 @@ describe('home tab', () => {
 
   it('reloads the subjects and every block on a pull-down refresh, then ends it', async () => {
     const { sent } = await open({ code: '200', model: subjects })
+    await afterPaint()
     const entry = stack.at(-1)!
     const count = (end: string) => sent.filter((s) => s.path.endsWith(end)).length
     expect([count('/getFirstSubjects'), count('/alllist')]).toEqual([1, 3])
     entry.refreshing.value = true
     fire(entry, 'pullDownRefresh')
     await flush(10)
+    await afterPaint()
     expect([count('/getFirstSubjects'), count('/alllist')]).toEqual([2, 6])
     expect(entry.refreshing.value).toBe(false)
   })
