@@ -227,21 +227,57 @@ describe('mends on the newer pages', () => {
     await context.close()
   })
 
-  it('the study plan\'s start and end sheets confirm with "确定"', async () => {
+  it('the study plan\'s date sheets: "确定" and "取消", three fixed wheels, each opened where it was last turned', async () => {
     const { page, context } = await openApp('/#/pagesE/studyPlan/xuexijihua', {
       storage: await sessionStorageFor('100001'),
       viewport: PHONE,
     })
     const t = topPage(page)
     const picker = page.locator('[data-test="plan-date-picker"]')
-    for (const row of ['plan-start', 'plan-end']) {
+    const year = new Date().getFullYear()
+    const shown = (row) => t.locator(`[data-test="${row}"]`).innerText()
+    const open = async (row) => {
       await t.locator(`[data-test="${row}"]`).click()
       await picker.waitFor()
-      assert.equal((await picker.locator('.van-picker__confirm').innerText()).trim(), '确定')
-      assert.equal((await picker.locator('.van-picker__cancel').innerText()).trim(), '取消')
-      await picker.locator('.van-picker__confirm').click()
-      await picker.waitFor({ state: 'hidden' })
     }
+    const column = (i) => picker.locator('.van-picker-column').nth(i)
+    const turn = async (i, text) => {
+      await column(i)
+        .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+        .click()
+      await page.waitForTimeout(400)
+    }
+    const selected = async () =>
+      Promise.all([0, 1, 2].map((i) => column(i).locator('.van-picker-column__item--selected').innerText()))
+
+    await open('plan-start')
+    assert.equal((await picker.locator('.van-picker__confirm').innerText()).trim(), '确定')
+    assert.equal((await picker.locator('.van-picker__cancel').innerText()).trim(), '取消')
+    assert.equal(await column(0).locator('.van-picker-column__item').count(), 11)
+    assert.deepEqual(await selected(), [`${year}年`, '1月', '1日'])
+    // Not turned: the first entries, at local midnight.
+    await picker.locator('.van-picker__confirm').click()
+    await picker.waitFor({ state: 'hidden' })
+    assert.match(await shown('plan-start'), new RegExp(`${year}-01-01 00:00`))
+
+    // Every month has 31 days: 31 April runs on to 1 May.
+    await open('plan-end')
+    assert.deepEqual(await selected(), [`${year}年`, '1月', '1日'])
+    await turn(1, '4月')
+    await turn(2, '31日')
+    await picker.locator('.van-picker__confirm').click()
+    await picker.waitFor({ state: 'hidden' })
+    assert.match(await shown('plan-end'), new RegExp(`${year}-05-01 00:00`))
+
+    // The end sheet opens where it was left; a turn then "取消" changes no time but is kept.
+    await open('plan-end')
+    assert.deepEqual(await selected(), [`${year}年`, '4月', '31日'])
+    await turn(2, '29日')
+    await picker.locator('.van-picker__cancel').click()
+    await picker.waitFor({ state: 'hidden' })
+    assert.match(await shown('plan-end'), new RegExp(`${year}-05-01 00:00`))
+    await open('plan-end')
+    assert.deepEqual(await selected(), [`${year}年`, '4月', '29日'])
     await context.close()
   })
 

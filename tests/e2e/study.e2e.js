@@ -82,15 +82,18 @@ describe('study road', () => {
     await page.locator('[data-test="plan-course-option"]', { hasText: '向上管理 20 讲' }).click()
     assert.equal(await create.isDisabled(), false)
 
-    // The end picker opens at the shown end; moving it onto the start day makes the form invalid.
-    const start = (await plan.locator('[data-test="plan-start"]').innerText()).match(/\d{4}-\d{2}-\d{2}/)?.[0]
+    // The end sheet opens on this year's 1 January; next year's is later than the start (now).
+    const year = new Date().getFullYear()
     await plan.locator('[data-test="plan-end"]').click()
     const picker = page.locator('[data-test="plan-date-picker"]')
     await picker.waitFor()
+    await picker.locator('.van-picker-column__item', { hasText: `${year + 1}年` }).click()
+    await page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').click()
-    const end = await plan.locator('[data-test="plan-end"]').innerText()
-    assert.match(end, /\d{4}-\d{2}-\d{2} 00:00/)
-    assert.notEqual(end.slice(0, 10), start)
+    assert.match(
+      await plan.locator('[data-test="plan-end"]').innerText(),
+      new RegExp(`${year + 1}-01-01 00:00`),
+    )
     await picker.waitFor({ state: 'hidden' })
 
     await create.click()
