@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../../tests/e2e/browser.js'
+import { LCP_PHASES, THREAD_GROUPS } from './breakdown.js'
+
+export { LCP_PHASES, THREAD_GROUPS }
 
 export const METRICS = /** @type {const} */ ({
   fcp: 'first-contentful-paint',
@@ -102,9 +105,6 @@ export async function lighthouseOnce(url) {
   }
 }
 
-/** Keys of the four phases of the LCP audit's second table, in its order. */
-export const LCP_PHASES = /** @type {const} */ (['ttfb', 'loadDelay', 'loadTime', 'renderDelay'])
-
 /**
  * The LCP element audit's phase table as { ttfb, loadDelay, loadTime, renderDelay } in ms.
  * @param {any} details
@@ -115,17 +115,6 @@ export function lcpPhases(details) {
   if (!Array.isArray(rows) || rows.length !== LCP_PHASES.length) return null
   return Object.fromEntries(LCP_PHASES.map((k, i) => [k, Number(rows[i]?.timing)]))
 }
-
-/** Groups of the main-thread breakdown, in the order they are printed. */
-export const THREAD_GROUPS = /** @type {const} */ ([
-  'scriptEvaluation',
-  'styleLayout',
-  'paintCompositeRender',
-  'scriptParseCompile',
-  'parseHTML',
-  'garbageCollection',
-  'other',
-])
 
 /**
  * Main-thread time by kind (simulated, ms), from the breakdown audit.

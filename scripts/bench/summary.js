@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { LCP_PHASES, THREAD_GROUPS } from './breakdown.js'
 
 /** @param {number | null | undefined} v @param {number} [digits] */
 const n = (v, digits = 0) =>
@@ -13,17 +14,6 @@ const k = (v) =>
   v === null || v === undefined || !Number.isFinite(v) ? 'n/a' : (v / 1024).toFixed(1) + ' KiB'
 /** @param {boolean} ok */
 const mark = (ok) => (ok ? 'ok' : '**over**')
-
-const PHASES = ['ttfb', 'loadDelay', 'loadTime', 'renderDelay']
-const GROUPS = [
-  'scriptEvaluation',
-  'styleLayout',
-  'paintCompositeRender',
-  'scriptParseCompile',
-  'parseHTML',
-  'garbageCollection',
-  'other',
-]
 
 /** @param {string} s */
 const cell = (s) => s.replace(/\|/g, '\\|').replace(/\s+/g, ' ')
@@ -41,7 +31,7 @@ export function whereTables(targets) {
   ]
   for (const t of measured)
     out.push(
-      `| ${t.name} | \`${cell(t.lcpElement ?? 'n/a')}\` | ${PHASES.map((p) => `${n(t.lcpPhases?.[p])} ms`).join(' | ')} |`,
+      `| ${t.name} | \`${cell(t.lcpElement ?? 'n/a')}\` | ${LCP_PHASES.map((p) => `${n(t.lcpPhases?.[p])} ms`).join(' | ')} |`,
     )
   out.push(
     '',
@@ -50,8 +40,8 @@ export function whereTables(targets) {
   )
   for (const t of measured) {
     const mt = t.mainThread ?? {}
-    const all = GROUPS.reduce((s, g) => s + (Number.isFinite(mt[g]) ? mt[g] : 0), 0)
-    out.push(`| ${t.name} | ${n(all)} | ${GROUPS.map((g) => n(mt[g])).join(' | ')} |`)
+    const all = THREAD_GROUPS.reduce((s, g) => s + (Number.isFinite(mt[g]) ? mt[g] : 0), 0)
+    out.push(`| ${t.name} | ${n(all)} | ${THREAD_GROUPS.map((g) => n(mt[g])).join(' | ')} |`)
   }
   out.push('', '| accessibility | score | failing audits (elements) |', '|---|---|---|')
   for (const t of measured) {
