@@ -118,18 +118,26 @@ describe('page stack', () => {
 
   it('opens a relative url against the route of the page that asks, and names the resolved route when there is none', async () => {
     const log: string[] = []
+    // The bottom and top pages sit in different folders, each holding a "three/c".
     const shell = await mountPage('/x/one/a', {
-      routes: [testRoute('x/one/a', recorder('a', log)), testRoute('x/two/b', recorder('b', log))],
+      routes: [
+        testRoute('x/one/a', recorder('a', log)),
+        testRoute('y/two/b', recorder('b', log)),
+        testRoute('x/three/c', recorder('xc', log)),
+        testRoute('y/three/c', recorder('yc', log)),
+      ],
     })
-    await navigateTo({ url: '../two/b?id=1' })
+    await navigateTo({ url: '/y/two/b' })
+    await navigateTo({ url: '../three/c?id=1' })
     await flush()
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
       ['x/one/a', {}],
-      ['x/two/b', { id: '1' }],
+      ['y/two/b', {}],
+      ['y/three/c', { id: '1' }],
     ])
     await expect(redirectTo({ url: '../user/user' })).rejects.toEqual({
-      errMsg: 'redirectTo:fail page "x/user/user" is not found',
+      errMsg: 'redirectTo:fail page "y/user/user" is not found',
     })
-    expect(shell.routes()).toEqual(['x/one/a', 'x/two/b'])
+    expect(shell.routes()).toEqual(['x/one/a', 'y/two/b', 'y/three/c'])
   })
 })
