@@ -156,4 +156,47 @@ describe('home tab, first screen first', () => {
     )
     await context.close()
   })
+
+  it('a lower subject tab tapped while the lower blocks wait for an idle moment mounts its block and brings it up', async () => {
+    const { page, context, errors } = await openApp('/', {
+      viewport: PHONE,
+      waitUntil: 'commit',
+      before: async (page) => {
+        // Idle moments never come, nor their time-out (it is the idle call's own option): only
+        // a scroll or a tab tap can mount the lower blocks.
+        await page.addInitScript(() => {
+          window.requestIdleCallback = () => 1
+          window.cancelIdleCallback = () => undefined
+        })
+      },
+    })
+    const home = topPage(page)
+    await home.locator('[data-test="course-item"]').first().waitFor()
+    const tabs = home.locator('[data-test="subject-strip"] [role="tab"]')
+    const count = await tabs.count()
+    assert.ok(count >= 3, `${count} subjects`)
+    // Well past the idle time-out, the blocks below the first are still held back.
+    await page.waitForTimeout(900)
+    assert.equal(await home.locator('[data-test="goods-block"]').count(), 1)
+    assert.equal(await home.locator('[data-test="goods-block-later"]').count(), count - 1)
+
+    const title = (await tabs.last().textContent())?.trim()
+    await tabs.last().click()
+    const block = home.locator('[data-test="goods-block"]').nth(count - 1)
+    await block.waitFor({ timeout: 2000 })
+    assert.equal((await block.locator('.card-block__title').textContent())?.trim(), title)
+    // The block's top comes to 60 px below the top of the page's window (under the shell's bar).
+    await page.waitForFunction(
+      (el) => {
+        const body = el?.closest('.shell-page__body')
+        if (!el || !body) return false
+        const below = el.getBoundingClientRect().top - body.getBoundingClientRect().top
+        return Math.abs(below - 60) <= 4
+      },
+      await block.elementHandle(),
+      { timeout: 2000 },
+    )
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
