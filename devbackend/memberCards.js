@@ -1,6 +1,8 @@
 // @ts-check
 // Member cards of the member-card shop, read from seed/memberCards.json; the route modules and
-// the catalogue's goods lookup share them.
+// the catalogue's goods lookup share them. A user holds a card once a subscription or an order
+// that holds it is paid, both through `giveCard`.
+import { userById } from './users.js'
 
 /** @param {import('./state.js').State} state */
 function seed(state) {
@@ -85,4 +87,65 @@ export function memberCardGoods(state, id) {
     specialFlag: 0,
     saleOnStatus: 1,
   }
+}
+
+/** The card the user holds once paid. @param {Record<string, any>} card @param {Date} now */
+function heldCard(card, now) {
+  return {
+    id: card.id,
+    cardName: card.cardName,
+    cardSubtitle: card.cardSubtitle ?? '',
+    cardImage: card.cardImage ?? '',
+    cardAmount: card.cardAmount,
+    validTime: card.validTime,
+    validTimeUnit: card.validTimeUnit,
+    memberLevel: card.memberLevel,
+    state: 1,
+    ...membershipPeriod(card, now),
+  }
+}
+
+/**
+ * Makes the card the user's own from now on, for the card's validity; the next sign-in carries it.
+ * @param {import('./users.js').User} user @param {Record<string, any>} card @param {Date} [now]
+ */
+export function giveCard(user, card, now = new Date()) {
+  user.platMemberCard = heldCard(card, now)
+  return user.platMemberCard
+}
+
+/**
+ * @typedef {{ userId: string, given: Record<string, any>, before: Record<string, any> | null }} OrderGrant
+ * @param {import('./state.js').State} state
+ */
+function orderGrants(state) {
+  /** orderId -> the card the order gave and what the user held before it */
+  return state.area('cardGrants', () => /** @type {Map<string, OrderGrant>} */ (new Map()))
+}
+
+/**
+ * Gives the user the member card a paid order holds, whatever road paid it.
+ * @param {import('./state.js').State} state @param {import('./orders.js').Order} o
+ */
+export function giveCardsOfOrder(state, o) {
+  const user = userById(state, o.userId)
+  if (!user) return
+  for (const line of o.lines) {
+    const card = memberCardById(state, line.goodsId)
+    if (!card) continue
+    const before = user.platMemberCard ?? null
+    orderGrants(state).set(o.orderId, { userId: o.userId, given: giveCard(user, card), before })
+  }
+}
+
+/**
+ * Takes back the card a cancelled order gave, unless the user holds another one by now.
+ * @param {import('./state.js').State} state @param {import('./orders.js').Order} o
+ */
+export function takeBackCardsOfOrder(state, o) {
+  const grant = orderGrants(state).get(o.orderId)
+  if (!grant) return
+  orderGrants(state).delete(o.orderId)
+  const user = userById(state, grant.userId)
+  if (user && user.platMemberCard === grant.given) user.platMemberCard = grant.before
 }

@@ -3,6 +3,7 @@
 // place, show and pay them. Prices are the backend's own, in fen; an order is paid once.
 import { randomBytes } from 'node:crypto'
 import { goodsById, shopById } from './catalogue.js'
+import { giveCardsOfOrder } from './memberCards.js'
 
 /**
  * @typedef {{ goodsId: string, name: string, goodsImages: string, spec: string, tag: string, priceFen: number, quantity: number }} OrderLine
@@ -22,7 +23,10 @@ import { goodsById, shopById } from './catalogue.js'
  *   payChannel: string,
  *   paidAt: number,
  *   createdAt: number,
+ *   refund?: Refund,
  * }} Order
+ * @typedef {{ refundNo: string, channel: string, amountFen: number, at: number }} Refund
+ * A paid order cancelled later carries the refund that gives its money back by the road it came.
  * Status codes: 0 unpaid, 1 paid and awaiting shipment, 2 shipped, 3 completed, 4 after-sale,
  * 5 cancelled, 8 reviewed.
  */
@@ -108,15 +112,16 @@ export function ordersOf(state, userId) {
 }
 
 /**
- * Marks an unpaid order paid through a channel; false when it was not unpaid (paid already,
- * cancelled), so that no road pays an order twice.
- * @param {Order} o @param {string} channel
+ * Marks an unpaid order paid through a channel and gives what it holds (a member card); false
+ * when it was not unpaid (paid already, cancelled), so that no road pays an order twice.
+ * @param {import('./state.js').State} state @param {Order} o @param {string} channel
  */
-export function markOrderPaid(o, channel) {
+export function markOrderPaid(state, o, channel) {
   if (o.orderStatus !== UNPAID) return false
   o.orderStatus = PAID
   o.payChannel = channel
   o.paidAt = Date.now()
+  giveCardsOfOrder(state, o)
   return true
 }
 

@@ -294,7 +294,7 @@ describe('recommended goods', () => {
       query: { productId: '30001', quantity: '1' },
     })
     const order = findOrder(state, '100001', res.model[0].orderItems[0].orderId)
-    markOrderPaid(/** @type {any} */ (order), 'test')
+    markOrderPaid(state, /** @type {any} */ (order), 'test')
     expect(await listed()).not.toContain('30001')
     expect((await call('GET', path, { query: { goodsId: '', userId: '100002' } })).code).toBe('403')
     expect((await call('GET', path, { query: { goodsId: '', userId: '100001' }, userId: null })).code).toBe(

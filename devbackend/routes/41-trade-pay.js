@@ -101,7 +101,7 @@ export default function register(r) {
     const o = ordersArea(state).byId.get(prepay.orderId)
     if (!o || o.userId !== prepay.userId) return { ok: false, errMsg: '订单不存在' }
     prepay.used = true
-    return markOrderPaid(o, 'wxpay') ? { ok: true } : { ok: false, errMsg: '订单已支付' }
+    return markOrderPaid(state, o, 'wxpay') ? { ok: true } : { ok: false, errMsg: '订单已支付' }
   })
 
   r.api.get(
@@ -129,7 +129,7 @@ export default function register(r) {
       }
       if (!takeIapReceipt(ctx.state, txId, b.transactionReceipt)) return fail('400', '购买凭证无效')
       area.appleTransactions.set(txId, o.orderId)
-      markOrderPaid(o, 'appleiap')
+      markOrderPaid(ctx.state, o, 'appleiap')
       return ok([], { message: 'ok' })
     }),
   )

@@ -4,7 +4,18 @@
 // always the token's own; an order is paid once, for its own amount; money is kept in fen.
 import { randomBytes } from 'node:crypto'
 import { authed, idempotent, claimsOtherUser, fail, fields, ok } from '../core.js'
-import { CANCELLED, PAID, UNPAID, amountDueFen, findOrder, markOrderPaid, ordersOf, yuan } from '../orders.js'
+import {
+  CANCELLED,
+  PAID,
+  UNPAID,
+  amountDueFen,
+  findOrder,
+  markOrderPaid,
+  newNo,
+  ordersOf,
+  yuan,
+} from '../orders.js'
+import { takeBackCardsOfOrder } from '../memberCards.js'
 import { accountArea, walletOf } from './20-account.js'
 import { takeIapReceipt } from './00-providers.js'
 
@@ -20,7 +31,7 @@ export const IAP_PRODUCTS = /** @type {Record<string, number>} */ ({
 export const STANDIN_APP_ID = 'wxstandin0000000001'
 
 /**
- * @typedef {{ kind: 'deduct' | 'recharge', amountFen: number, balanceFen: number, ref: string, channel: string, at: number }} LedgerEntry
+ * @typedef {{ kind: 'deduct' | 'recharge' | 'refund', amountFen: number, balanceFen: number, ref: string, channel: string, at: number }} LedgerEntry
  * @typedef {{ rechargeNo: string, userId: string, amountFen: number, prepayId: string, paid: boolean, createdAt: number }} Recharge
  */
 
@@ -134,6 +145,29 @@ function creditRecharge(state, r, channel) {
   return { ok: true }
 }
 
+/**
+ * Gives a paid order's money back by the road it came: a wallet payment to the wallet, with a
+ * line in the ledger; any other channel as a refund on the order, as the channel would return it.
+ * @param {import('../state.js').State} state @param {import('../orders.js').Order} o
+ */
+function refundOrder(state, o) {
+  const fen = amountDueFen(o)
+  if (fen <= 0) return
+  const w = o.payChannel === 'wallet' ? walletOf(state, o.userId) : null
+  if (w) {
+    w.balanceFen += fen
+    record(state, o.userId, {
+      kind: 'refund',
+      amountFen: fen,
+      balanceFen: w.balanceFen,
+      ref: o.orderId,
+      channel: 'wallet',
+    })
+    return
+  }
+  o.refund = { refundNo: newNo('F'), channel: o.payChannel, amountFen: fen, at: Date.now() }
+}
+
 /** The prepay id inside an app-pay order info, given as its JSON text or as a record. @param {unknown} payload */
 function appPrepayId(payload) {
   let info = payload
@@ -167,7 +201,9 @@ export default function register(r) {
       const o = findOrder(ctx.state, ctx.userId, ctx.params.no)
       if (!o) return fail('404', '订单不存在')
       if (o.orderStatus !== UNPAID && o.orderStatus !== PAID) return fail('400', '该订单不能取消')
+      if (o.orderStatus === PAID) refundOrder(ctx.state, o)
       o.orderStatus = CANCELLED
+      takeBackCardsOfOrder(ctx.state, o)
       return ok()
     }),
   )
@@ -207,7 +243,7 @@ export default function register(r) {
         if (!w) return fail('400', '请先完成实名认证并设置支付密码')
         const due = amountDueFen(o)
         if (w.balanceFen < due) return fail('400', '余额不足')
-        if (!markOrderPaid(o, 'wallet')) return fail('400', '订单已支付或已关闭')
+        if (!markOrderPaid(ctx.state, o, 'wallet')) return fail('400', '订单已支付或已关闭')
         w.balanceFen -= due
         record(ctx.state, ctx.userId, {
           kind: 'deduct',

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
-import { createOrder, findOrder, lineOf } from '../orders.js'
+import { createOrder, findOrder, hasBought, lineOf, markOrderPaid } from '../orders.js'
 import { goodsById } from '../catalogue.js'
 import registerProviders from './00-providers.js'
 import registerWallet, { rechargeFen, walletArea } from './42-wallet.js'
@@ -94,6 +94,49 @@ describe('order list', () => {
     const res = await api('POST', '/vexa/admin/order/orderInfo/cancel/' + o.orderId)
     expect(res.code).toBe(code)
     expect(o.orderStatus).toBe(after)
+  })
+
+  describe('cancelling a paid order gives the money back by the road it came', () => {
+    const cancel = (/** @type {string} */ no) => api('POST', '/vexa/admin/order/orderInfo/cancel/' + no)
+
+    it('to the wallet, with a refund line, and the goods are no longer the user’s', async () => {
+      const o = orderOf()
+      await api('POST', '/vexa/api/wallet/deduct', {
+        body: { userId: WALLET_USER, amount: 9.9, orderNo: o.orderId },
+      })
+      expect(await balanceOf()).toBe(40.1)
+      expect(hasBought(state, WALLET_USER, '30002')).toBe(true)
+      expect((await cancel(o.orderId)).code).toBe('200')
+      expect(await balanceOf()).toBe(50)
+      expect(await ledgerOf()).toMatchObject([
+        { kind: 'deduct', amountFen: 990, balanceFen: 4010, ref: o.orderId },
+        { kind: 'refund', amountFen: 990, balanceFen: 5000, ref: o.orderId, channel: 'wallet' },
+      ])
+      expect(o.refund).toBeUndefined()
+      expect(hasBought(state, WALLET_USER, '30002')).toBe(false)
+      // Cancelled once: a second cancel refunds nothing more.
+      expect((await cancel(o.orderId)).code).toBe('400')
+      expect(await balanceOf()).toBe(50)
+    })
+
+    it.each(['wxpay', 'appleiap'])(
+      'paid by %s: as a refund on the order, the wallet untouched',
+      async (channel) => {
+        const o = orderOf()
+        markOrderPaid(state, o, channel)
+        expect((await cancel(o.orderId)).code).toBe('200')
+        expect(o.refund).toMatchObject({ channel, amountFen: 990, refundNo: expect.stringMatching(/^F/) })
+        expect(await balanceOf()).toBe(50)
+        expect(await ledgerOf()).toEqual([])
+      },
+    )
+
+    it('an unpaid order has nothing to give back', async () => {
+      const o = orderOf()
+      expect((await cancel(o.orderId)).code).toBe('200')
+      expect(o.refund).toBeUndefined()
+      expect(await ledgerOf()).toEqual([])
+    })
   })
 
   it('confirms receipt on the double-slash path, only for a shipped order of the caller', async () => {

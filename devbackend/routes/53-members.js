@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { authed, idempotent, fail, fields, ok, pageOf } from '../core.js'
 import { userById } from '../users.js'
-import { cardView, memberCardById, memberCardShopId, memberCards, membershipPeriod } from '../memberCards.js'
+import { cardView, giveCard, memberCardById, memberCardShopId, memberCards } from '../memberCards.js'
 import { STANDIN_PAY_APPID } from './41-trade-pay.js'
 
 /** Our prepay ids; the trade page's differ, so each pay handler knows its own. */
@@ -25,22 +25,6 @@ export function membersArea(state) {
 
 const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
 const text = (/** @type {unknown} */ v) => (v === undefined || v === null ? '' : String(v))
-
-/** The card the user holds once paid. @param {Record<string, any>} card @param {Date} now */
-function heldCard(card, now) {
-  return {
-    id: card.id,
-    cardName: card.cardName,
-    cardSubtitle: card.cardSubtitle ?? '',
-    cardImage: card.cardImage ?? '',
-    cardAmount: card.cardAmount,
-    validTime: card.validTime,
-    validTimeUnit: card.validTimeUnit,
-    memberLevel: card.memberLevel,
-    state: 1,
-    ...membershipPeriod(card, now),
-  }
-}
 
 /** The package of a payment: the parameters themselves (mini program) or the order info text (app). @param {string} channel @param {any} payload */
 function packageOf(channel, payload) {
@@ -159,7 +143,7 @@ export default function register(r) {
     const card = memberCardById(state, sub.cardId)
     if (!user || !card) return { ok: false, errMsg: '支付单无效' }
     sub.used = true
-    user.platMemberCard = heldCard(card, new Date())
+    giveCard(user, card)
     return { ok: true }
   })
 

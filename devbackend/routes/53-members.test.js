@@ -7,9 +7,21 @@ import registerOrders from './40-cart-orders.js'
 import registerLegacy from './47-legacy.js'
 import registerLegacyMember from './49-legacy-member.js'
 import registerMembers from './53-members.js'
+import registerProviders from './00-providers.js'
+import registerTradePay, { applePayReportPath, weixinPayPrefix } from './41-trade-pay.js'
+import registerWallet from './42-wallet.js'
+import { walletOf } from './20-account.js'
 import { endOf } from '../memberCards.js'
 
-const routers = routersWith(registerOrders, registerLegacy, registerLegacyMember, registerMembers)
+const routers = routersWith(
+  registerProviders,
+  registerOrders,
+  registerTradePay,
+  registerWallet,
+  registerLegacy,
+  registerLegacyMember,
+  registerMembers,
+)
 
 const SHOP = '1789012345678901234'
 const IOS_CARD = '5f0c2d8e-3b7a-4c91-9e26-8d4f1a7b6c30'
@@ -220,6 +232,90 @@ describe('iOS card order', () => {
       query: { ...q, productId: '2' },
     })
     expect(other.code).toBe('404')
+  })
+
+  describe('paid by any road', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** Buys the iOS card now as `userId`; its order's trade number. @param {string} userId */
+    async function cardOrder(userId) {
+      const res = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+        query: { productId: IOS_CARD, quantity: '1', addressId: '', remark: '209689' },
+        userId,
+      })
+      return res.model[0].orderItems[0].orderId
+    }
+
+    const roads = {
+      /** @param {string} no */
+      async apple(no) {
+        const p = await call('POST', '/__standin/iap/purchase', {
+          router: 'standin',
+          body: { productid: 'com.ulvaronet.qelmapp.member365', quantity: 1 },
+        })
+        const body = { outTradeNo: no, ...p, productId: [IOS_CARD], quantity: [1], price: 365 }
+        return (await call('POST', applePayReportPath, { body })).code
+      },
+      /** @param {string} no */
+      async wechat(no) {
+        const params = (await call('GET', weixinPayPrefix + '/create-native/' + no)).model[0]
+        return payNotification('wxpay-mp', params).ok ? '200' : 'refused'
+      },
+    }
+
+    it.each(Object.keys(roads))(
+      'gives the card on the %s road, with the period a subscription gives, and a cancel takes it back',
+      async (road) => {
+        vi.useFakeTimers({ toFake: ['Date'] })
+        vi.setSystemTime(new Date(2026, 2, 1, 9, 30))
+        const no = await cardOrder('100001')
+        expect(userById(state, '100001')?.platMemberCard).toBeNull()
+        expect(await roads[/** @type {keyof typeof roads} */ (road)](no)).toBe('200')
+        const held = userById(state, '100001')?.platMemberCard
+        expect(held).toMatchObject({
+          id: IOS_CARD,
+          cardName: '年度畅学卡（App Store）',
+          state: 1,
+          starttime: '2026-03-01 09:30:00',
+          endtime: '2027-03-01 09:30:00',
+        })
+        const sub = await subscribe({ cardId: IOS_CARD, autoRenew: 0, paymentMethod: 1 }, '100003')
+        expect(payNotification('wxpay-mp', sub)).toEqual({ ok: true })
+        expect(userById(state, '100003')?.platMemberCard).toMatchObject({
+          starttime: held?.starttime,
+          endtime: held?.endtime,
+        })
+
+        expect((await call('POST', '/vexa/admin/order/orderInfo/cancel/' + no)).code).toBe('200')
+        expect(userById(state, '100001')?.platMemberCard).toBeNull()
+      },
+    )
+
+    it('gives the card on the wallet road; a cancel gives back the card held before it', async () => {
+      const before = userById(state, '100002')?.platMemberCard
+      expect(before).toMatchObject({ state: 1 })
+      const no = await cardOrder('100002')
+      // The wallet holds 50.00, the card costs 365.00.
+      const wallet = /** @type {any} */ (walletOf(state, '100002'))
+      wallet.balanceFen = 40000
+      const res = await call('POST', '/vexa/api/wallet/deduct', {
+        body: { userId: '100002', amount: 365, orderNo: no },
+        userId: '100002',
+      })
+      expect(res.code).toBe('200')
+      expect(userById(state, '100002')?.platMemberCard).toMatchObject({ id: IOS_CARD, state: 1 })
+      await call('POST', '/vexa/admin/order/orderInfo/cancel/' + no, { userId: '100002' })
+      expect(userById(state, '100002')?.platMemberCard).toBe(before)
+    })
+
+    it('keeps a card bought after the cancelled order', async () => {
+      const no = await cardOrder('100001')
+      expect(await roads.apple(no)).toBe('200')
+      const sub = await subscribe({ cardId: '2', autoRenew: 0, paymentMethod: 1 })
+      payNotification('wxpay-mp', sub)
+      await call('POST', '/vexa/admin/order/orderInfo/cancel/' + no)
+      expect(userById(state, '100001')?.platMemberCard).toMatchObject({ id: '2', state: 1 })
+    })
   })
 })
 

@@ -122,12 +122,14 @@ describe('trade page roads', () => {
     assert.equal((await readStorage(page)).pendingAppleReceipt, undefined)
   })
 
-  it('keeps a receipt whose report failed and reports it again on the next load', async () => {
+  it('keeps a receipt whose report got no answer and reports it again on the next load', async () => {
     const { page, no, token, trade } = await buyNowIn('ios')
-    await fetch(BASE + '/__standin/trade/refuse-receipt', { method: 'POST' })
+    await page.route('**/apple-pay/updateOrderStatus', (route) => route.abort('connectionreset'), {
+      times: 1,
+    })
     await trade.locator('[data-test="trade-pay"]').click()
     await answerStandin(page, '购买')
-    await page.getByText('服务繁忙，请稍后再试').waitFor()
+    await page.getByText('网络错误，请稍后再试').waitFor()
     assert.equal(topRoute(page), 'pagesB/order/trade/trade')
     assert.equal(await orderStatus(no, token), 0)
     const kept = /** @type {any} */ ((await readStorage(page)).pendingAppleReceipt)

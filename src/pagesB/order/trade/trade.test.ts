@@ -314,29 +314,53 @@ describe('iOS purchase', () => {
     expect(standinState.current).toBeNull()
   })
 
-  it('keeps a receipt whose report failed and reports it again on the next load', async () => {
+  it('keeps a receipt whose report got no answer and reports it again on the next load', async () => {
     setStorageSync('userId', '100001')
-    let refuse = true
+    let offline = true
     const replies = {
       '/__standin/iap/products': products,
       '/__standin/iap/purchase': purchase,
-      '/apple-pay/updateOrderStatus': () =>
-        refuse ? answer([], '503', { message: '服务繁忙' }) : answer([], '200'),
+      '/apple-pay/updateOrderStatus': () => (offline ? 'network' : answer([], '200')),
     }
     const p = await open('ios', replies)
     await p.pay()
     standinState.current!.resolve('pay')
     await flush()
-    expect(toasts().at(-1)).toBe('服务繁忙')
+    expect(toasts().at(-1)).toBe('网络错误，请稍后再试')
     expect(getStorageSync(PENDING_RECEIPT_KEY)).toMatchObject({
       userId: '100001',
       report: { transactionIdentifier: 'X1' },
     })
     p.shell.wrapper.unmount()
-    refuse = false
+    offline = false
     const again = await open('ios', replies)
     expect(again.calls('/apple-pay/updateOrderStatus')).toHaveLength(1)
     expect(getStorageSync(PENDING_RECEIPT_KEY)).toBe('')
     expect(stack.map((e) => e.route)).toEqual(['pages/tabs/index'])
   })
+
+  it.each([
+    ['409', '订单已支付'],
+    ['503', '服务繁忙'],
+  ])(
+    'shows a refusal (%s) once and drops the receipt: the next load sends nothing',
+    async (code, message) => {
+      setStorageSync('userId', '100001')
+      const replies = {
+        '/__standin/iap/products': products,
+        '/__standin/iap/purchase': purchase,
+        '/apple-pay/updateOrderStatus': answer([], code, { message }),
+      }
+      const p = await open('ios', replies)
+      await p.pay()
+      standinState.current!.resolve('pay')
+      await flush()
+      expect(toasts().at(-1)).toBe(message)
+      expect(getStorageSync(PENDING_RECEIPT_KEY)).toBe('')
+      p.shell.wrapper.unmount()
+      const again = await open('ios', replies)
+      expect(again.calls('/apple-pay/updateOrderStatus')).toHaveLength(0)
+      expect(toasts().filter((t) => t === message)).toHaveLength(1)
+    },
+  )
 })

@@ -1,7 +1,7 @@
 // The roads behind "去支付": WeChat Pay in the mini program with the order poll, the hand-off
 // from the Android app to the mini program, and the Apple purchase in the iOS app with its
-// receipt report. A second tap while a road runs is ignored; a receipt whose report failed is
-// kept and reported again on the next load.
+// receipt report. A second tap while a road runs is ignored; a receipt whose report got no
+// answer is kept and reported again on the next load.
 import { onUnmounted, type Ref } from 'vue'
 import {
   appLog,
@@ -182,7 +182,10 @@ export function useTradeRoads(state: {
     }
   }
 
-  /** Reports a receipt; kept under PENDING_RECEIPT_KEY until the backend has taken it. */
+  /**
+   * Reports a receipt; kept under PENDING_RECEIPT_KEY only while no answer has come. An answer,
+   * a refusal included, is final: sent again, a refused receipt would only be refused again.
+   */
   async function report(pending: PendingReceipt): Promise<void> {
     setStorageSync(PENDING_RECEIPT_KEY, pending)
     let res
@@ -192,8 +195,8 @@ export function useTradeRoads(state: {
       showToast({ title: NETWORK_ERROR, icon: 'none' })
       return
     }
+    removeStorageSync(PENDING_RECEIPT_KEY)
     if (looseEquals(res.code, 200)) {
-      removeStorageSync(PENDING_RECEIPT_KEY)
       showToast({ title: '支付成功', icon: 'success' })
       void reLaunch({ url: START_URL }).catch(() => undefined)
     } else {
@@ -251,7 +254,7 @@ export function useTradeRoads(state: {
     })
   }
 
-  /** A receipt of this user whose report failed earlier goes out again. */
+  /** A receipt of this user whose report got no answer earlier goes out again. */
   function resendPendingReceipt(): Promise<void> | undefined {
     const p = getStorageSync<PendingReceipt>(PENDING_RECEIPT_KEY)
     if (!p || typeof p !== 'object' || !p.report || p.userId !== storedUserId()) return undefined

@@ -1,0 +1,158 @@
+// @ts-check
+// Money roads end to end: a member card paid through the App Store is the user's at the next
+// sign-in; a paid order cancelled in the order list gives the money back and the course with it;
+// a receipt the backend refused is shown once and not sent again by later trade pages.
+import { after, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import {
+  answerStandin,
+  apiPost,
+  BASE,
+  closeBrowser,
+  openApp,
+  readStorage,
+  resetBackend,
+  sessionStorageFor,
+  standinPost,
+  topPage,
+  waitForRoute,
+} from './harness.js'
+
+const IOS_CARD = '5f0c2d8e-3b7a-4c91-9e26-8d4f1a7b6c30'
+
+/** @param {import('playwright-core').Page} page @param {string} text */
+const confirmDialog = (page, text) =>
+  page.locator('.van-dialog:visible', { hasText: text }).locator('.van-dialog__confirm').click()
+
+/** @param {string} token @param {string} no */
+async function orderStatus(token, no) {
+  const res = await fetch(BASE + '/vexa/admin/order/orderInfo/info/' + encodeURIComponent(no), {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await res.json()).model[0]?.orderStatus
+}
+
+describe('money roads', () => {
+  beforeEach(resetBackend)
+  after(closeBrowser)
+
+  it('a card bought on iOS through the App Store is the user’s at the next sign-in', async () => {
+    const storage = await sessionStorageFor('100001')
+    const { page, context, errors } = await openApp('/?target=ios#/pages/tabs/vipPage', { storage })
+    const centre = topPage(page)
+    await centre.locator('[data-test="vip-status"]', { hasText: '普通用户' }).waitFor()
+    await centre.locator('[data-test="vip-plan-join"]', { hasText: '立即开通' }).click()
+    await waitForRoute(page, 'pagesA/vip/vipcard_detail')
+    const ordered = page.waitForResponse((r) => r.url().includes('/orderInfo/buyNow'))
+    await topPage(page).locator('[data-test="vcd-buy"]', { hasText: '(iOS)' }).click()
+    await confirmDialog(page, '确认开通')
+    const no = (await (await ordered).json()).model[0].orderItems[0].masterOrderNo
+    await waitForRoute(page, 'pagesB/order/trade/trade')
+    await topPage(page).locator('[data-test="trade-pay"]').click()
+    await answerStandin(page, '购买')
+    await page.getByText('支付成功').first().waitFor()
+    await waitForRoute(page, 'pages/tabs/index')
+    assert.equal(await orderStatus(String(storage.accessToken), no), 1)
+    assert.deepEqual(errors, [])
+    await context.close()
+
+    // The next sign-in carries the card, with a year from the purchase.
+    const again = await sessionStorageFor('100001')
+    const card = /** @type {any} */ (again.platMemberCard)
+    assert.equal(card?.id, IOS_CARD)
+    assert.equal(card?.state, 1)
+    assert.equal(Number(card.endtime.slice(0, 4)), Number(card.starttime.slice(0, 4)) + 1)
+    const member = await openApp('/?target=ios#/pages/tabs/vipPage', { storage: again })
+    const status = topPage(member.page).locator('[data-test="vip-status"]')
+    await status.filter({ hasText: '年度畅学卡（App Store）' }).waitFor()
+    assert.equal((await readStorage(member.page)).isMember, true)
+    await member.context.close()
+  })
+
+  it('a paid order cancelled in the order list gives the money back to the wallet', async () => {
+    const storage = await sessionStorageFor('100002')
+    const token = String(storage.accessToken)
+    assert.equal((await apiPost('/vexa/api/shopCart/cart/add?productId=30002&quantity=1', token)).code, '200')
+    const placed = await apiPost('/vexa/admin/order/orderInfo/placeOrder', token, {
+      goodsIds: ['30002'],
+      addressId: '',
+      remark: '',
+    })
+    const no = placed.model[0].orderItems[0].orderId
+    const list = '/?target=mp-weixin#/pages/tabs/cpage/MyOrder'
+    const { page, context, errors } = await openApp(list, { storage })
+    const card = topPage(page).locator(`[data-test="order-card"]`).first()
+    await card.getByRole('button', { name: '立即支付' }).click()
+    await confirmDialog(page, '是否使用余额支付?')
+    await confirmDialog(page, '恭喜您，支付成功')
+    await waitForRoute(page, 'pagesE/course/PurchasedCourses')
+    const bought = async () =>
+      (await apiPost('/vexa/ulvx/stufront/myhasBuy', token, { userId: '100002' })).model.map(
+        (/** @type {any} */ g) => String(g.id),
+      )
+    assert.ok((await bought()).includes('30002'))
+    assert.equal((await standinPost('/__standin/wallet/ledger', { userId: '100002' })).balanceFen, 4010)
+
+    await page.evaluate(() => (location.hash = '#/pages/tabs/cpage/MyOrder'))
+    await waitForRoute(page, 'pages/tabs/cpage/MyOrder')
+    const paid = topPage(page).locator('[data-test="order-card"][data-status="pendingShipment"]').first()
+    await paid.getByRole('button', { name: '取消订单' }).click()
+    await confirmDialog(page, '确定要取消此订单吗？')
+    await page.getByText('订单已取消').waitFor()
+    await topPage(page).locator('[data-test="order-card"][data-status="cancelled"]').first().waitFor()
+
+    const ledger = await standinPost('/__standin/wallet/ledger', { userId: '100002' })
+    assert.deepEqual(
+      ledger.entries.map((/** @type {any} */ e) => [e.kind, e.amountFen, e.ref]),
+      [
+        ['deduct', 990, no],
+        ['refund', 990, no],
+      ],
+    )
+    assert.equal(ledger.balanceFen, 5000)
+    assert.equal(await orderStatus(token, no), 5)
+    assert.ok(!(await bought()).includes('30002'))
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  it('a refused receipt is shown once and not sent again by the next trade page', async () => {
+    const storage = await sessionStorageFor('100001')
+    const token = String(storage.accessToken)
+    const res = await fetch(BASE + '/vexa/admin/order/orderInfo/buyNow?productId=30001&quantity=1', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    const no = (await res.json()).model[0].orderItems[0].orderId
+    const trade = `/?target=ios#/pagesB/order/trade/trade?outTradeNo=${no}`
+    const { page, context } = await openApp(trade, { storage })
+    const second = await context.newPage()
+    await second.goto(BASE + trade)
+    await topPage(second).locator('[data-test="trade-line"]').first().waitFor()
+
+    await topPage(page).locator('[data-test="trade-line"]').first().waitFor()
+    await topPage(page).locator('[data-test="trade-pay"]').click()
+    await answerStandin(page, '购买')
+    await waitForRoute(page, 'pages/tabs/index')
+    assert.equal(await orderStatus(token, no), 1)
+
+    /** @type {string[]} */
+    const reports = []
+    context.on('request', (r) => {
+      if (r.url().includes('/apple-pay/updateOrderStatus')) reports.push(r.url())
+    })
+    await topPage(second).locator('[data-test="trade-pay"]').click()
+    await answerStandin(second, '购买')
+    await second.getByText('订单已支付').waitFor()
+    assert.equal(reports.length, 1)
+    assert.equal((await readStorage(second)).pendingAppleReceipt, undefined)
+
+    await second.reload()
+    await topPage(second).locator('[data-test="trade-line"]').first().waitFor()
+    // Time for a resend to go out, had one been kept.
+    await second.waitForTimeout(800)
+    assert.equal(reports.length, 1)
+    assert.equal(await second.getByText('订单已支付').count(), 0)
+    await context.close()
+  })
+})
