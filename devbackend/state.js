@@ -7,18 +7,40 @@ import { fileURLToPath } from 'node:url'
 
 const seedDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed')
 
-/** Seed files by name without ".json"; read fresh each time the state is made. */
-function readSeeds() {
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
+
+/**
+ * Dates that pages hold against today are written relative to the state's making, so the seed
+ * reads the same on any day: `{ "daysFromStart": -3, "time": "10:01:00" }` is that local day and
+ * clock time as "YYYY-MM-DD HH:mm:ss"; without "time" it is the day alone, "YYYY-MM-DD".
+ * "addYears" then moves the day on by whole years, as a yearly card's end is counted.
+ * @param {any} value @param {Date} start @returns {any}
+ */
+function resolveSeedDates(value, start) {
+  if (Array.isArray(value)) return value.map((v) => resolveSeedDates(v, start))
+  if (!value || typeof value !== 'object') return value
+  if ('daysFromStart' in value) {
+    const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + Number(value.daysFromStart))
+    if (value.addYears) d.setFullYear(d.getFullYear() + Number(value.addYears))
+    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    return value.time ? `${day} ${value.time}` : day
+  }
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveSeedDates(v, start)]))
+}
+
+/** Seed files by name without ".json"; read fresh each time the state is made. @param {Date} start */
+function readSeeds(start) {
   /** @type {Record<string, any>} */
   const out = {}
   for (const f of readdirSync(seedDir)) {
-    if (f.endsWith('.json')) out[f.slice(0, -5)] = JSON.parse(readFileSync(path.join(seedDir, f), 'utf8'))
+    if (f.endsWith('.json'))
+      out[f.slice(0, -5)] = resolveSeedDates(JSON.parse(readFileSync(path.join(seedDir, f), 'utf8')), start)
   }
   return out
 }
 
 export function createState() {
-  const seed = readSeeds()
+  const seed = readSeeds(new Date())
   return {
     seed,
     /** token -> userId */

@@ -103,6 +103,7 @@ describe('member cards', () => {
 
 describe('card subscription', () => {
   it('makes the token user a member only when the pay notification for its parameters arrives', async () => {
+    const zhouCard = { ...userById(state, '100002')?.platMemberCard }
     const res = await subscribe({ cardId: '2', autoRenew: 1, paymentMethod: 1, userId: '100002' })
     expect(res.code).toBe('200')
     for (const f of ['appid', 'timeStamp', 'nonceStr', 'package', 'signType', 'paySign'])
@@ -122,7 +123,7 @@ describe('card subscription', () => {
       cardName: '年度畅学卡',
       state: 1,
     })
-    expect(userById(state, '100002')?.platMemberCard).toMatchObject({ endtime: '2027-06-01 00:00:00' })
+    expect(userById(state, '100002')?.platMemberCard).toEqual(zhouCard)
     // Paid once.
     expect(payNotification('wxpay-mp', res)).toEqual({ ok: false, errMsg: '支付单无效' })
     const subscriptions = (/** @type {string} */ userId) =>
@@ -320,8 +321,15 @@ describe('iOS card order', () => {
 })
 
 describe('legacy member page', () => {
+  // The seed's end date counts from the day the state is made.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2031, 0, 10, 12, 0, 0), toFake: ['Date'] })
+    state = createState()
+  })
+  afterEach(() => vi.useRealTimers())
+
   it.each([
-    ['L9002', { code: 0, data: { viptype: '年度会员', dqtime: '2026-12-31' } }],
+    ['L9002', { code: 0, data: { viptype: '年度会员', dqtime: '2031-06-15' } }],
     ['L9001', { code: 1, data: null }],
     ['nobody', { code: 1, data: null }],
   ])('member details of %s', async (uid, want) => {
