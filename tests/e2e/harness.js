@@ -84,6 +84,19 @@ export async function openApp(path = '/', opts = {}) {
   return { page, context, consoleLines, errors }
 }
 
+/** Resolves once no call to the backend has started for `quiet` ms. @param {import('playwright-core').Page} page */
+export async function settled(page, quiet = 600) {
+  let last = Date.now()
+  const mark = (/** @type {import('playwright-core').Request} */ r) => {
+    if (new URL(r.url()).pathname.startsWith('/vexa/')) last = Date.now()
+  }
+  page.on('request', mark)
+  page.on('requestfinished', mark)
+  while (Date.now() - last < quiet) await page.waitForTimeout(100)
+  page.off('request', mark)
+  page.off('requestfinished', mark)
+}
+
 /** The route of the top page, from the address bar ("pages/tabs/index"). @param {import('playwright-core').Page} page */
 export function topRoute(page) {
   const h = new URL(page.url()).hash.replace(/^#\/?/, '')

@@ -9,6 +9,7 @@ import {
   closeBrowser,
   openApp,
   resetBackend,
+  settled,
   sessionStorageFor,
   topPage,
   waitForRoute,
@@ -43,19 +44,6 @@ async function backend(path, body) {
     body: JSON.stringify(body),
   })
   return res.json()
-}
-
-/** Resolves once no call to the backend has started for `quiet` ms. @param {import('playwright-core').Page} page */
-async function settled(page, quiet = 600) {
-  let last = Date.now()
-  const mark = (/** @type {import('playwright-core').Request} */ r) => {
-    if (new URL(r.url()).pathname.startsWith('/vexa/')) last = Date.now()
-  }
-  page.on('request', mark)
-  page.on('requestfinished', mark)
-  while (Date.now() - last < quiet) await page.waitForTimeout(100)
-  page.off('request', mark)
-  page.off('requestfinished', mark)
 }
 
 /** How far the end of the top page's content lies below the bottom of its window, px. @param {import('playwright-core').Page} page */
@@ -269,7 +257,7 @@ describe('mends on the built pages', () => {
   })
 
   describe('the home tab under its floating buttons', () => {
-    it('lets every card button and the last "查看更多" be scrolled clear of the floating buttons and tapped', async () => {
+    it('lets every card button and the last "查看更多" be scrolled clear of the floating buttons and the tab bar and tapped', async () => {
       const { page, context, errors } = await openApp('/#/pages/tabs/index', { viewport: PHONE })
       await waitForRoute(page, 'pages/tabs/index')
       const blocks = topPage(page).locator('[data-test="goods-block"]')
@@ -280,18 +268,21 @@ describe('mends on the built pages', () => {
         0,
       )
 
-      // Each button, brought as high in the view as the view lets it go (nothing covers the view
-      // from above), must be what a tap anywhere on it hits.
+      // Each button, brought as low in the view as the tab bar lets it go (the floating buttons
+      // rest high, on the carousel's edge), must be what a tap anywhere on it hits.
       const covered = await page.evaluate(() => {
-        const view = /** @type {HTMLElement} */ (
-          document.querySelector('section.shell-page:not([style*="display: none"]) [data-test="recommend"]')
+        const root = /** @type {HTMLElement} */ (
+          document.querySelector('section.shell-page:not([style*="display: none"])')
         )
+        const view = /** @type {HTMLElement} */ (root.querySelector('[data-test="recommend"]'))
+        const barTop = /** @type {HTMLElement} */ (root.querySelector('.van-tabbar')).getBoundingClientRect()
+          .top
         const buttons = /** @type {HTMLElement[]} */ ([
           ...view.querySelectorAll('[data-test="goods-block"] button'),
         ])
         const out = []
         for (const [n, b] of buttons.entries()) {
-          view.scrollTop += b.getBoundingClientRect().top - view.getBoundingClientRect().top - 8
+          view.scrollTop += b.getBoundingClientRect().bottom - barTop + 8
           const r = b.getBoundingClientRect()
           for (const [fx, fy] of [
             [0.5, 0.5],
