@@ -129,13 +129,12 @@ function orderGrants(state) {
  */
 export function giveCardsOfOrder(state, o) {
   const user = userById(state, o.userId)
-  if (!user) return
-  for (const line of o.lines) {
-    const card = memberCardById(state, line.goodsId)
-    if (!card) continue
-    const before = user.platMemberCard ?? null
-    orderGrants(state).set(o.orderId, { userId: o.userId, given: giveCard(user, card), before })
-  }
+  const cards = o.lines.map((l) => memberCardById(state, l.goodsId)).filter((c) => c !== null)
+  if (!user || cards.length === 0) return
+  // One card is held at a time: the order's last one, and a cancel restores what came before.
+  const before = user.platMemberCard ?? null
+  const given = giveCard(user, cards[cards.length - 1])
+  orderGrants(state).set(o.orderId, { userId: o.userId, given, before })
 }
 
 /**

@@ -24,6 +24,8 @@ export function tradePayArea(state) {
     prepays: /** @type {Map<string, Prepay>} */ (new Map()),
     /** Apple transaction id -> the order it paid */
     appleTransactions: /** @type {Map<string, string>} */ (new Map()),
+    /** Apple transaction id -> the order it was refused for: the store gives that money back. */
+    appleRefunds: /** @type {Map<string, { orderId: string, userId: string, at: number }>} */ (new Map()),
     /** Receipt reports the stand-in refuses before taking the next one (a test switch). */
     refuseReceipts: 0,
   }))
@@ -42,6 +44,13 @@ function payableOrder(state, userId, no) {
   if (o.orderStatus === CANCELLED) return { error: fail('409', '订单已取消') }
   if (o.orderStatus !== UNPAID) return { error: fail('409', '订单已支付') }
   return { order: o }
+}
+
+/** The test switch's refusal of a receipt report, once per count. @param {ReturnType<typeof tradePayArea>} area */
+function busy(area) {
+  if (area.refuseReceipts <= 0) return null
+  area.refuseReceipts--
+  return fail('503', '服务繁忙，请稍后再试')
 }
 
 /** @param {import('../state.js').State} state @param {import('../orders.js').Order} o */
@@ -122,16 +131,26 @@ export default function register(r) {
       if (!o) return fail('404', '订单不存在')
       // A report repeated after its answer was lost confirms what the first one did.
       if (txId && area.appleTransactions.get(txId) === o.orderId) return ok([], { message: 'ok' })
-      if (o.orderStatus !== UNPAID) return fail('409', '订单已支付')
-      if (area.refuseReceipts > 0) {
-        area.refuseReceipts--
-        return fail('503', '服务繁忙，请稍后再试')
+      // A refusal is final, for the app as for the backend: a good receipt refused (the order
+      // paid meanwhile on another page, a busy moment) is taken and its money given back.
+      const refusal = payableOrder(ctx.state, ctx.userId, o.orderId).error ?? busy(area)
+      const good = takeIapReceipt(ctx.state, txId, b.transactionReceipt)
+      if (refusal) {
+        if (good) area.appleRefunds.set(txId, { orderId: o.orderId, userId: ctx.userId, at: Date.now() })
+        return refusal
       }
-      if (!takeIapReceipt(ctx.state, txId, b.transactionReceipt)) return fail('400', '购买凭证无效')
+      if (!good) return fail('400', '购买凭证无效')
       area.appleTransactions.set(txId, o.orderId)
       markOrderPaid(ctx.state, o, 'appleiap')
       return ok([], { message: 'ok' })
     }),
+  )
+
+  // Browser tests read the purchases given back to a user.
+  r.standin.post('/__standin/trade/apple-refunds', ({ state, body }) =>
+    [...tradePayArea(state).appleRefunds]
+      .filter(([, x]) => x.userId === text(body?.userId))
+      .map(([transactionIdentifier, x]) => ({ transactionIdentifier, orderId: x.orderId })),
   )
 
   // Browser tests make the next receipt report fail, as a busy backend would.

@@ -152,14 +152,24 @@ describe('Apple receipt report', () => {
     expect(status(o.orderId)).toBe(0)
   })
 
-  it('refuses once when told to, keeping the receipt good for the next report', async () => {
+  it.each([
+    ['a busy moment', async () => standin('/__standin/trade/refuse-receipt', {}), '503'],
+    ['an order paid meanwhile', async (/** @type {any} */ o) => (o.orderStatus = 1), '409'],
+    ['a cancelled order', async (/** @type {any} */ o) => (o.orderStatus = 5), '409'],
+  ])('refuses a good receipt for %s once and gives its purchase back', async (_case, before, code) => {
     const o = orderOf()
     const p = await purchase()
-    await standin('/__standin/trade/refuse-receipt', {})
-    expect((await report(o, p)).code).toBe('503')
-    expect(status(o.orderId)).toBe(0)
-    expect((await report(o, p)).code).toBe('200')
-    expect(status(o.orderId)).toBe(1)
+    await before(o)
+    const status0 = status(o.orderId)
+    expect((await report(o, p)).code).toBe(code)
+    expect(await standin('/__standin/trade/apple-refunds', { userId: '100001' })).toEqual([
+      { transactionIdentifier: p.transactionIdentifier, orderId: o.orderId },
+    ])
+    // Refused is final: the same receipt pays nothing later, and is given back once.
+    expect((await report(o, p)).code).not.toBe('200')
+    expect(status(o.orderId)).toBe(status0)
+    expect(await standin('/__standin/trade/apple-refunds', { userId: '100001' })).toHaveLength(1)
+    expect(await standin('/__standin/trade/apple-refunds', { userId: '100002' })).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 // @ts-check
 // Money roads end to end: a member card paid through the App Store is the user's at the next
 // sign-in; a paid order cancelled in the order list gives the money back and the course with it;
-// a receipt the backend refused is shown once and not sent again by later trade pages.
+// a receipt the backend refused is shown once, given back, and not sent again by later trade pages.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
@@ -146,6 +146,8 @@ describe('money roads', () => {
     await second.getByText('订单已支付').waitFor()
     assert.equal(reports.length, 1)
     assert.equal((await readStorage(second)).pendingAppleReceipt, undefined)
+    // The second purchase is given back, not kept.
+    assert.equal((await standinPost('/__standin/trade/apple-refunds', { userId: '100001' })).length, 1)
 
     await second.reload()
     await topPage(second).locator('[data-test="trade-line"]').first().waitFor()
