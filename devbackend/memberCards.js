@@ -1,7 +1,8 @@
 // @ts-check
 // Member cards of the member-card shop, read from seed/memberCards.json; the route modules and
-// the catalogue's goods lookup share them. A user holds a card once a subscription or an order
-// that holds it is paid, both through `giveCard`.
+// the catalogue's goods lookup share them. The card a user holds is worked out from the cards
+// paid (subscriptions and orders, both through `giveCard`), so paid time adds up and a cancel
+// takes back only its own.
 import { userById } from './users.js'
 
 /** @param {import('./state.js').State} state */
@@ -89,62 +90,113 @@ export function memberCardGoods(state, id) {
   }
 }
 
-/** The card the user holds once paid. @param {Record<string, any>} card @param {Date} now */
-function heldCard(card, now) {
-  return {
-    id: card.id,
-    cardName: card.cardName,
-    cardSubtitle: card.cardSubtitle ?? '',
-    cardImage: card.cardImage ?? '',
-    cardAmount: card.cardAmount,
-    validTime: card.validTime,
-    validTimeUnit: card.validTimeUnit,
-    memberLevel: card.memberLevel,
-    state: 1,
-    ...membershipPeriod(card, now),
-  }
+/**
+ * @typedef {{ ref: string, cardId: string, paidAt: number }} CardPurchase
+ * A paid card: `ref` names what paid it (a subscription's package, an order's trade number, the
+ * seed), so that a cancel takes back exactly that purchase.
+ */
+
+/** @param {unknown} text */
+function parseDateTime(text) {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''))
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi, s).getTime()
+}
+
+/** @param {import('./state.js').State} state */
+function purchasesArea(state) {
+  return state.area('cardPurchases', () => {
+    /** userId -> the cards paid, oldest first */
+    const byUser = /** @type {Map<string, CardPurchase[]>} */ (new Map())
+    // A seed account's card counts as bought when its membership started.
+    for (const u of /** @type {Record<string, any>[]} */ (state.seed.users ?? [])) {
+      const c = u.platMemberCard
+      const paidAt = parseDateTime(c?.starttime)
+      if (c && Number(c.state) === 1 && paidAt !== null && memberCardById(state, String(c.id)))
+        byUser.set(String(u.userId), [{ ref: 'seed', cardId: String(c.id), paidAt }])
+    }
+    return byUser
+  })
 }
 
 /**
- * Makes the card the user's own from now on, for the card's validity; the next sign-in carries it.
- * @param {import('./users.js').User} user @param {Record<string, any>} card @param {Date} [now]
+ * The card that the paid cards add up to, or null when none is paid. Each card's time runs on
+ * from the end of the time already held (from its payment when none is held), a permanent card
+ * stays permanent, and the card shown is the last one bought; `starttime` is when the unbroken
+ * membership began.
+ * @param {import('./state.js').State} state @param {CardPurchase[]} purchases @param {Date} [now]
  */
-export function giveCard(user, card, now = new Date()) {
-  user.platMemberCard = heldCard(card, now)
+export function cardOfPurchases(state, purchases, now = new Date()) {
+  /** @type {Record<string, any> | null} */
+  let last = null
+  let start = 0
+  /** @type {number | null} */
+  let end = 0
+  for (const p of [...purchases].sort((a, b) => a.paidAt - b.paidAt)) {
+    const card = memberCardById(state, p.cardId)
+    if (!card) continue
+    last = card
+    if (end === null) continue
+    const held = end > p.paidAt
+    if (!held) start = p.paidAt
+    const until = endOf(card, new Date(held ? end : p.paidAt))
+    end = until ? until.getTime() : null
+  }
+  if (!last) return null
+  return {
+    id: last.id,
+    cardName: last.cardName,
+    cardSubtitle: last.cardSubtitle ?? '',
+    cardImage: last.cardImage ?? '',
+    cardAmount: last.cardAmount,
+    validTime: last.validTime,
+    validTimeUnit: last.validTimeUnit,
+    memberLevel: last.memberLevel,
+    state: end === null || end > now.getTime() ? 1 : 0,
+    starttime: dateTime(new Date(start)),
+    endtime: end === null ? '' : dateTime(new Date(end)),
+  }
+}
+
+/** Works the user's card out again from the cards paid; the next sign-in carries it. @param {import('./state.js').State} state @param {string} userId */
+function settleCard(state, userId) {
+  const user = userById(state, userId)
+  if (!user) return null
+  user.platMemberCard = cardOfPurchases(state, purchasesArea(state).get(userId) ?? [])
   return user.platMemberCard
 }
 
 /**
- * @typedef {{ userId: string, given: Record<string, any>, before: Record<string, any> | null }} OrderGrant
- * @param {import('./state.js').State} state
+ * Records a paid card: its time comes after the time the user already holds.
+ * @param {import('./state.js').State} state @param {string} userId @param {string} cardId @param {string} ref
  */
-function orderGrants(state) {
-  /** orderId -> the card the order gave and what the user held before it */
-  return state.area('cardGrants', () => /** @type {Map<string, OrderGrant>} */ (new Map()))
+export function giveCard(state, userId, cardId, ref) {
+  const area = purchasesArea(state)
+  area.set(userId, [...(area.get(userId) ?? []), { ref, cardId, paidAt: Date.now() }])
+  return settleCard(state, userId)
 }
 
 /**
- * Gives the user the member card a paid order holds, whatever road paid it.
+ * Gives the user the member cards a paid order holds, whatever road paid it.
  * @param {import('./state.js').State} state @param {import('./orders.js').Order} o
  */
 export function giveCardsOfOrder(state, o) {
-  const user = userById(state, o.userId)
-  const cards = o.lines.map((l) => memberCardById(state, l.goodsId)).filter((c) => c !== null)
-  if (!user || cards.length === 0) return
-  // One card is held at a time: the order's last one, and a cancel restores what came before.
-  const before = user.platMemberCard ?? null
-  const given = giveCard(user, cards[cards.length - 1])
-  orderGrants(state).set(o.orderId, { userId: o.userId, given, before })
+  for (const l of o.lines) {
+    if (!memberCardById(state, l.goodsId)) continue
+    for (let i = 0; i < l.quantity; i++) giveCard(state, o.userId, l.goodsId, o.orderId)
+  }
 }
 
 /**
- * Takes back the card a cancelled order gave, unless the user holds another one by now.
+ * Takes back exactly the time a cancelled order gave: the card is worked out from what is left.
  * @param {import('./state.js').State} state @param {import('./orders.js').Order} o
  */
 export function takeBackCardsOfOrder(state, o) {
-  const grant = orderGrants(state).get(o.orderId)
-  if (!grant) return
-  orderGrants(state).delete(o.orderId)
-  const user = userById(state, grant.userId)
-  if (user && user.platMemberCard === grant.given) user.platMemberCard = grant.before
+  const area = purchasesArea(state)
+  const mine = area.get(o.userId) ?? []
+  const left = mine.filter((p) => p.ref !== o.orderId)
+  if (left.length === mine.length) return
+  area.set(o.userId, left)
+  settleCard(state, o.userId)
 }

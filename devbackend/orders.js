@@ -23,9 +23,13 @@ import { giveCardsOfOrder } from './memberCards.js'
  *   payChannel: string,
  *   paidAt: number,
  *   createdAt: number,
+ *   appleTransaction?: AppleTransaction,
  *   refund?: Refund,
  * }} Order
- * @typedef {{ refundNo: string, channel: string, amountFen: number, at: number }} Refund
+ * @typedef {{ transactionIdentifier: string, chargedFen: number }} AppleTransaction
+ * The App Store purchase that paid an order: the store charged its product's price, whatever the
+ * order's amount.
+ * @typedef {{ refundNo: string, channel: string, amountFen: number, at: number, transactionIdentifier?: string }} Refund
  * A paid order cancelled later carries the refund that gives its money back by the road it came.
  * Status codes: 0 unpaid, 1 paid and awaiting shipment, 2 shipped, 3 completed, 4 after-sale,
  * 5 cancelled, 8 reviewed.
@@ -115,11 +119,13 @@ export function ordersOf(state, userId) {
  * Marks an unpaid order paid through a channel and gives what it holds (a member card); false
  * when it was not unpaid (paid already, cancelled), so that no road pays an order twice.
  * @param {import('./state.js').State} state @param {Order} o @param {string} channel
+ * @param {AppleTransaction} [appleTransaction] the purchase, when the App Store paid
  */
-export function markOrderPaid(state, o, channel) {
+export function markOrderPaid(state, o, channel, appleTransaction) {
   if (o.orderStatus !== UNPAID) return false
   o.orderStatus = PAID
   o.payChannel = channel
+  if (appleTransaction) o.appleTransaction = appleTransaction
   o.paidAt = Date.now()
   giveCardsOfOrder(state, o)
   return true

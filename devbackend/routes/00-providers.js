@@ -16,24 +16,31 @@ export function providerArea(state) {
     phoneCodes: /** @type {Map<string, { phone: string, used: boolean }>} */ (new Map()),
     /** identityToken -> { appleUser, email, used } */
     appleTokens: /** @type {Map<string, { appleUser: string, email: string, used: boolean }>} */ (new Map()),
-    /** transactionIdentifier -> the purchase the stand-in store made */
+    /** transactionIdentifier -> the purchase the stand-in store made and what it charged */
     iapReceipts:
-      /** @type {Map<string, { productid: string, transactionReceipt: string, used: boolean }>} */ (
+      /** @type {Map<string, { productid: string, transactionReceipt: string, chargedFen: number, used: boolean }>} */ (
         new Map()
       ),
   }))
 }
 
+/** The stand-in store's products and their prices, in fen. */
+export const IAP_PRICES_FEN = /** @type {Record<string, number>} */ ({
+  'com.ulvaronet.qelmapp.member365': 36500,
+  'com.ulvaronet.qelmapp.cqmrd10': 1000,
+})
+
 /**
- * Takes an Apple purchase that the stand-in store made, once: the product it was for, or null for
- * a receipt it never issued, one that does not match its transaction, or one already reported.
+ * Takes an Apple purchase that the stand-in store made, once: the product it was for and what the
+ * store charged, or null for a receipt it never issued, one that does not match its transaction,
+ * or one already reported.
  * @param {import('../state.js').State} state @param {unknown} transactionIdentifier @param {unknown} transactionReceipt
  */
 export function takeIapReceipt(state, transactionIdentifier, transactionReceipt) {
   const r = providerArea(state).iapReceipts.get(String(transactionIdentifier ?? ''))
   if (!r || r.used || r.transactionReceipt !== String(transactionReceipt ?? '')) return null
   r.used = true
-  return { productid: r.productid }
+  return { productid: r.productid, chargedFen: r.chargedFen }
 }
 
 const hex = (/** @type {number} */ n) => randomBytes(n).toString('hex')
@@ -118,24 +125,28 @@ export default function register(r) {
     return { ok: false, errMsg: '未知的支付单' }
   })
   r.standin.post('/__standin/iap/products', ({ body }) =>
-    (Array.isArray(body?.productIds) ? body.productIds : []).map((/** @type {string} */ id) => ({
-      productid: id,
-      title: id,
-      price: '¥365.00',
-    })),
+    (Array.isArray(body?.productIds) ? body.productIds : [])
+      .filter((/** @type {unknown} */ id) => Object.hasOwn(IAP_PRICES_FEN, String(id)))
+      .map((/** @type {string} */ id) => ({
+        productid: id,
+        title: id,
+        price: '¥' + (IAP_PRICES_FEN[id] / 100).toFixed(2),
+      })),
   )
   r.standin.post('/__standin/iap/purchase', ({ state, body }) => {
     const productid = String(body?.productid ?? '')
+    const quantity = Number(body?.quantity ?? 1) || 1
     const purchase = {
       transactionReceipt: hex(48),
       transactionIdentifier: hex(8),
       transactionState: '1',
       transactionDate: new Date().toISOString(),
-      payment: { productid, quantity: Number(body?.quantity ?? 1) || 1, username: body?.username },
+      payment: { productid, quantity, username: body?.username },
     }
     providerArea(state).iapReceipts.set(purchase.transactionIdentifier, {
       productid,
       transactionReceipt: purchase.transactionReceipt,
+      chargedFen: (IAP_PRICES_FEN[productid] ?? 0) * quantity,
       used: false,
     })
     return purchase

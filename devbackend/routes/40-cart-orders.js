@@ -5,6 +5,7 @@
 import { authed, idempotent, claimsOtherUser, fail, fields, ok } from '../core.js'
 import { allGoods, goodsById, isMemberUser, shopById } from '../catalogue.js'
 import { amountDueFen, createOrder, findOrder, hasBought, lineOf, newNo, yuan } from '../orders.js'
+import { memberCardById } from '../memberCards.js'
 
 /**
  * @typedef {{ cartItemId: string, goodsId: string, shopId: string, quantity: number, selected: boolean, addedAt: number }} CartLine
@@ -60,6 +61,12 @@ function quantityOf(v) {
   const n = Number(v)
   return Number.isInteger(n) && n >= 1 && n <= 99 ? n : null
 }
+
+/** A member card is bought one at a time: an order pays one card. */
+const ONE_CARD = () => fail('400', '会员卡每次只能购买一张')
+
+/** @param {import('../state.js').State} state @param {Record<string, any>} g @param {number} quantity */
+const tooManyCards = (state, g, quantity) => quantity !== 1 && memberCardById(state, String(g.id)) !== null
 
 /** @param {import('../state.js').State} state @param {string} userId @param {unknown} productId */
 function sellable(state, userId, productId) {
@@ -159,6 +166,7 @@ export default function register(r) {
         if (quantity === null) return fail('400', '数量不正确')
         const { goods, error } = sellable(ctx.state, ctx.userId, f.productId)
         if (error) return error
+        if (tooManyCards(ctx.state, goods, quantity)) return ONE_CARD()
         const order = createOrder(ctx.state, ctx.userId, [lineOf(goods, quantity)], {
           addressId: String(f.addressId ?? ''),
           remark: String(f.remark ?? ''),
@@ -210,6 +218,7 @@ export default function register(r) {
         for (const l of /** @type {CartLine[]} */ (picked)) {
           const { goods, error } = sellable(ctx.state, ctx.userId, l.goodsId)
           if (error) return error
+          if (tooManyCards(ctx.state, goods, l.quantity)) return ONE_CARD()
           const shopId = String(goods.shopId ?? '')
           byShop.set(shopId, [...(byShop.get(shopId) ?? []), lineOf(goods, l.quantity)])
         }

@@ -4,7 +4,7 @@ import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import registerCatalogue from './30-catalogue.js'
 import registerOrders, { cartArea } from './40-cart-orders.js'
-import { findOrder, markOrderPaid } from '../orders.js'
+import { findOrder, markOrderPaid, ordersOf } from '../orders.js'
 
 const routers = routersWith(registerCatalogue, registerOrders)
 const api = routers.api
@@ -271,6 +271,25 @@ describe('cart and checkout', () => {
     expect((await call('POST', place, { body, userId: null })).code).toBe('401')
     await add(memberOnly, '100002')
     expect((await call('POST', place, { body, userId: '100002' })).code).toBe('200')
+  })
+
+  it('takes one member card an order, by buy-now and by checkout, and keeps the cart line it refuses', async () => {
+    const card = '5f0c2d8e-3b7a-4c91-9e26-8d4f1a7b6c30'
+    /** @param {string} quantity */
+    const buyNow = (quantity) =>
+      call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+        query: { productId: card, quantity, addressId: '', remark: '' },
+      })
+    const refusal = { code: '400', errMsg: '会员卡每次只能购买一张' }
+    const orders0 = ordersOf(state, '100001').length
+    expect(await buyNow('2')).toMatchObject(refusal)
+    expect((await buyNow('1')).code).toBe('200')
+    await add(card)
+    await add(card)
+    const body = { goodsIds: [card], originTotalPrice: 730, couponPrice: 0, finalJsPrice: 730 }
+    expect(await call('POST', place, { body })).toMatchObject(refusal)
+    expect((await cart())[0].itemList[0]).toMatchObject({ goodsId: card, goodsCount: 2 })
+    expect(ordersOf(state, '100001')).toHaveLength(orders0 + 1)
   })
 })
 

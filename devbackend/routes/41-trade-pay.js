@@ -25,7 +25,10 @@ export function tradePayArea(state) {
     /** Apple transaction id -> the order it paid */
     appleTransactions: /** @type {Map<string, string>} */ (new Map()),
     /** Apple transaction id -> the order it was refused for: the store gives that money back. */
-    appleRefunds: /** @type {Map<string, { orderId: string, userId: string, at: number }>} */ (new Map()),
+    appleRefunds:
+      /** @type {Map<string, { orderId: string, userId: string, chargedFen: number, at: number }>} */ (
+        new Map()
+      ),
     /** Receipt reports the stand-in refuses before taking the next one (a test switch). */
     refuseReceipts: 0,
   }))
@@ -127,21 +130,31 @@ export default function register(r) {
       const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
       const area = tradePayArea(ctx.state)
       const txId = text(b.transactionIdentifier)
-      const o = findOrder(ctx.state, ctx.userId, text(b.outTradeNo))
-      if (!o) return fail('404', '订单不存在')
+      const no = text(b.outTradeNo)
+      const o = findOrder(ctx.state, ctx.userId, no)
       // A report repeated after its answer was lost confirms what the first one did.
-      if (txId && area.appleTransactions.get(txId) === o.orderId) return ok([], { message: 'ok' })
-      // A refusal is final, for the app as for the backend: a good receipt refused (the order
-      // paid meanwhile on another page, a busy moment) is taken and its money given back.
-      const refusal = payableOrder(ctx.state, ctx.userId, o.orderId).error ?? busy(area)
+      if (o && txId && area.appleTransactions.get(txId) === o.orderId) return ok([], { message: 'ok' })
+      // A good receipt ends in one of two places: the order it pays, or the purchases given back.
+      // A refusal is final, for the app as for the backend: a good receipt refused (no such order
+      // of this user, the order paid meanwhile on another page, a busy moment) is taken and its
+      // money given back. A forged or spent receipt gives nothing back.
+      const refusal = o
+        ? (payableOrder(ctx.state, ctx.userId, o.orderId).error ?? busy(area))
+        : fail('404', '订单不存在')
       const good = takeIapReceipt(ctx.state, txId, b.transactionReceipt)
       if (refusal) {
-        if (good) area.appleRefunds.set(txId, { orderId: o.orderId, userId: ctx.userId, at: Date.now() })
+        if (good)
+          area.appleRefunds.set(txId, {
+            orderId: o?.orderId ?? no,
+            userId: ctx.userId,
+            chargedFen: good.chargedFen,
+            at: Date.now(),
+          })
         return refusal
       }
       if (!good) return fail('400', '购买凭证无效')
       area.appleTransactions.set(txId, o.orderId)
-      markOrderPaid(ctx.state, o, 'appleiap')
+      markOrderPaid(ctx.state, o, 'appleiap', { transactionIdentifier: txId, chargedFen: good.chargedFen })
       return ok([], { message: 'ok' })
     }),
   )
@@ -150,7 +163,11 @@ export default function register(r) {
   r.standin.post('/__standin/trade/apple-refunds', ({ state, body }) =>
     [...tradePayArea(state).appleRefunds]
       .filter(([, x]) => x.userId === text(body?.userId))
-      .map(([transactionIdentifier, x]) => ({ transactionIdentifier, orderId: x.orderId })),
+      .map(([transactionIdentifier, x]) => ({
+        transactionIdentifier,
+        orderId: x.orderId,
+        chargedFen: x.chargedFen,
+      })),
   )
 
   // Browser tests make the next receipt report fail, as a busy backend would.

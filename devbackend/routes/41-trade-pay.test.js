@@ -137,39 +137,34 @@ describe('Apple receipt report', () => {
     expect(status(other.orderId)).toBe(0)
   })
 
+  // A good receipt ends in one of two places: the order it paid, or the purchases given back.
   it.each([
-    [
-      'a receipt the store never issued',
-      { transactionIdentifier: 'abc', transactionReceipt: 'def' },
-      '100001',
-      '400',
-    ],
-    ['another user', null, '100002', '404'],
-  ])('refuses %s', async (_case, forged, userId, code) => {
+    ['a receipt the store never issued', 'forged', '100001', '400', false],
+    ['a receipt already used on another order', 'spent', '100001', '400', false],
+    ["another user's order", 'good', '100002', '404', true],
+    ['a busy moment', 'busy', '100001', '503', true],
+    ['an order paid meanwhile', 'paid', '100001', '409', true],
+    ['a cancelled order', 'cancelled', '100001', '409', true],
+  ])('refuses %s once', async (_case, kind, userId, code, givenBack) => {
     const o = orderOf()
-    const p = forged ?? (await purchase())
-    expect((await report(o, p, userId)).code).toBe(code)
-    expect(status(o.orderId)).toBe(0)
-  })
-
-  it.each([
-    ['a busy moment', async () => standin('/__standin/trade/refuse-receipt', {}), '503'],
-    ['an order paid meanwhile', async (/** @type {any} */ o) => (o.orderStatus = 1), '409'],
-    ['a cancelled order', async (/** @type {any} */ o) => (o.orderStatus = 5), '409'],
-  ])('refuses a good receipt for %s once and gives its purchase back', async (_case, before, code) => {
-    const o = orderOf()
-    const p = await purchase()
-    await before(o)
+    let p = await purchase()
+    if (kind === 'forged') p = { ...p, transactionIdentifier: 'abc', transactionReceipt: 'def' }
+    if (kind === 'spent') expect((await report(orderOf(), p)).code).toBe('200')
+    if (kind === 'busy') await standin('/__standin/trade/refuse-receipt', {})
+    if (kind === 'paid') o.orderStatus = 1
+    if (kind === 'cancelled') o.orderStatus = 5
     const status0 = status(o.orderId)
-    expect((await report(o, p)).code).toBe(code)
-    expect(await standin('/__standin/trade/apple-refunds', { userId: '100001' })).toEqual([
-      { transactionIdentifier: p.transactionIdentifier, orderId: o.orderId },
-    ])
-    // Refused is final: the same receipt pays nothing later, and is given back once.
+    expect((await report(o, p, userId)).code).toBe(code)
+    const back = givenBack
+      ? [{ transactionIdentifier: p.transactionIdentifier, orderId: o.orderId, chargedFen: 36500 }]
+      : []
+    expect(await standin('/__standin/trade/apple-refunds', { userId })).toEqual(back)
+    // Refused is final: the same receipt pays nothing later, and is given back at most once.
     expect((await report(o, p)).code).not.toBe('200')
     expect(status(o.orderId)).toBe(status0)
-    expect(await standin('/__standin/trade/apple-refunds', { userId: '100001' })).toHaveLength(1)
-    expect(await standin('/__standin/trade/apple-refunds', { userId: '100002' })).toEqual([])
+    expect(await standin('/__standin/trade/apple-refunds', { userId })).toEqual(back)
+    const others = ['100001', '100002'].filter((u) => u !== userId)
+    for (const u of others) expect(await standin('/__standin/trade/apple-refunds', { userId: u })).toEqual([])
   })
 })
 

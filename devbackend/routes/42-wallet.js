@@ -147,10 +147,22 @@ function creditRecharge(state, r, channel) {
 
 /**
  * Gives a paid order's money back by the road it came: a wallet payment to the wallet, with a
- * line in the ledger; any other channel as a refund on the order, as the channel would return it.
+ * line in the ledger; an App Store purchase as what that transaction charged; any other channel
+ * as a refund on the order, as the channel would return it.
  * @param {import('../state.js').State} state @param {import('../orders.js').Order} o
  */
 function refundOrder(state, o) {
+  const apple = o.payChannel === 'appleiap' ? o.appleTransaction : undefined
+  if (apple) {
+    o.refund = {
+      refundNo: newNo('F'),
+      channel: o.payChannel,
+      amountFen: apple.chargedFen,
+      at: Date.now(),
+      transactionIdentifier: apple.transactionIdentifier,
+    }
+    return
+  }
   const fen = amountDueFen(o)
   if (fen <= 0) return
   const w = o.payChannel === 'wallet' ? walletOf(state, o.userId) : null

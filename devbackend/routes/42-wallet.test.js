@@ -6,8 +6,9 @@ import { createOrder, findOrder, hasBought, lineOf, markOrderPaid } from '../ord
 import { goodsById } from '../catalogue.js'
 import registerProviders from './00-providers.js'
 import registerWallet, { rechargeFen, walletArea } from './42-wallet.js'
+import registerTradePay, { applePayReportPath } from './41-trade-pay.js'
 
-const routers = routersWith(registerProviders, registerWallet)
+const routers = routersWith(registerProviders, registerWallet, registerTradePay)
 
 /** @type {ReturnType<typeof createState>} */
 let state
@@ -119,17 +120,37 @@ describe('order list', () => {
       expect(await balanceOf()).toBe(50)
     })
 
-    it.each(['wxpay', 'appleiap'])(
-      'paid by %s: as a refund on the order, the wallet untouched',
-      async (channel) => {
-        const o = orderOf()
-        markOrderPaid(state, o, channel)
-        expect((await cancel(o.orderId)).code).toBe('200')
-        expect(o.refund).toMatchObject({ channel, amountFen: 990, refundNo: expect.stringMatching(/^F/) })
-        expect(await balanceOf()).toBe(50)
-        expect(await ledgerOf()).toEqual([])
-      },
-    )
+    it('paid by WeChat: as a refund on the order, the wallet untouched', async () => {
+      const o = orderOf()
+      markOrderPaid(state, o, 'wxpay')
+      expect((await cancel(o.orderId)).code).toBe('200')
+      expect(o.refund).toMatchObject({
+        channel: 'wxpay',
+        amountFen: 990,
+        refundNo: expect.stringMatching(/^F/),
+      })
+      expect(await balanceOf()).toBe(50)
+      expect(await ledgerOf()).toEqual([])
+    })
+
+    it('paid by the App Store: what its transaction charged, naming that transaction', async () => {
+      const o = orderOf()
+      const p = await call('standin', 'POST', '/__standin/iap/purchase', {
+        body: { productid: 'com.ulvaronet.qelmapp.member365', quantity: 1 },
+      })
+      const report = await api('POST', applePayReportPath, {
+        body: { outTradeNo: o.orderId, ...p, productId: ['30002'], quantity: [1], price: 9.9 },
+      })
+      expect(report.code).toBe('200')
+      expect((await cancel(o.orderId)).code).toBe('200')
+      expect(o.refund).toMatchObject({
+        channel: 'appleiap',
+        amountFen: 36500,
+        transactionIdentifier: p.transactionIdentifier,
+      })
+      expect(await balanceOf()).toBe(50)
+      expect(await ledgerOf()).toEqual([])
+    })
 
     it('an unpaid order has nothing to give back', async () => {
       const o = orderOf()

@@ -143,7 +143,7 @@ export default function register(r) {
     const card = memberCardById(state, sub.cardId)
     if (!user || !card) return { ok: false, errMsg: '支付单无效' }
     sub.used = true
-    giveCard(user, card)
+    giveCard(state, user.userId, card.id, pkg)
     return { ok: true }
   })
 

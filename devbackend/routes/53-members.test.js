@@ -11,7 +11,7 @@ import registerProviders from './00-providers.js'
 import registerTradePay, { applePayReportPath, weixinPayPrefix } from './41-trade-pay.js'
 import registerWallet from './42-wallet.js'
 import { walletOf } from './20-account.js'
-import { endOf } from '../memberCards.js'
+import { cardOfPurchases, endOf } from '../memberCards.js'
 
 const routers = routersWith(
   registerProviders,
@@ -216,6 +216,61 @@ describe('card subscription', () => {
   })
 })
 
+describe('the card that paid cards add up to', () => {
+  const at = (/** @type {number} */ month, /** @type {number} */ day) =>
+    new Date(2026, month - 1, day, 9, 30).getTime()
+  const now = new Date(2026, 5, 1, 12, 0)
+  it.each([
+    ['nothing paid', [], null],
+    [
+      'a month, then a year while the month runs',
+      [
+        ['1', at(5, 10)],
+        ['2', at(5, 20)],
+      ],
+      { id: '2', state: 1, starttime: '2026-05-10 09:30:00', endtime: '2027-06-10 09:30:00' },
+    ],
+    [
+      'a month bought after the last one ran out',
+      [
+        ['1', at(1, 10)],
+        ['1', at(5, 10)],
+      ],
+      { id: '1', state: 1, starttime: '2026-05-10 09:30:00', endtime: '2026-06-10 09:30:00' },
+    ],
+    [
+      'a month that ran out',
+      [['1', at(3, 1)]],
+      { id: '1', state: 0, starttime: '2026-03-01 09:30:00', endtime: '2026-04-01 09:30:00' },
+    ],
+    [
+      'a permanent card, then a month',
+      [
+        ['4', at(1, 10)],
+        ['1', at(5, 10)],
+      ],
+      { id: '1', state: 1, starttime: '2026-01-10 09:30:00', endtime: '' },
+    ],
+    [
+      'a card no longer sold, then a quarter',
+      [
+        ['gone', at(5, 1)],
+        ['3', at(5, 10)],
+      ],
+      { id: '3', state: 1, starttime: '2026-05-10 09:30:00', endtime: '2026-08-10 09:30:00' },
+    ],
+  ])('%s', (_case, paid, want) => {
+    const purchases = paid.map(([cardId, paidAt], i) => ({
+      ref: 'r' + i,
+      cardId: String(cardId),
+      paidAt: Number(paidAt),
+    }))
+    const card = cardOfPurchases(state, purchases, now)
+    if (want === null) expect(card).toBeNull()
+    else expect(card).toMatchObject(want)
+  })
+})
+
 describe('iOS card order', () => {
   it('sells the iOS card through buy-now at its own price, and nothing else of the shop', async () => {
     const q = {
@@ -248,21 +303,23 @@ describe('iOS card order', () => {
     }
 
     const roads = {
-      /** @param {string} no */
-      async apple(no) {
+      /** @param {string} no @param {string} [userId] */
+      async apple(no, userId = '100001') {
         const p = await call('POST', '/__standin/iap/purchase', {
           router: 'standin',
           body: { productid: 'com.ulvaronet.qelmapp.member365', quantity: 1 },
         })
         const body = { outTradeNo: no, ...p, productId: [IOS_CARD], quantity: [1], price: 365 }
-        return (await call('POST', applePayReportPath, { body })).code
+        return (await call('POST', applePayReportPath, { body, userId })).code
       },
-      /** @param {string} no */
-      async wechat(no) {
-        const params = (await call('GET', weixinPayPrefix + '/create-native/' + no)).model[0]
+      /** @param {string} no @param {string} [userId] */
+      async wechat(no, userId = '100001') {
+        const params = (await call('GET', weixinPayPrefix + '/create-native/' + no, { userId })).model[0]
         return payNotification('wxpay-mp', params).ok ? '200' : 'refused'
       },
     }
+    const cancel = (/** @type {string} */ no, userId = '100001') =>
+      call('POST', '/vexa/admin/order/orderInfo/cancel/' + no, { userId })
 
     it.each(Object.keys(roads))(
       'gives the card on the %s road, with the period a subscription gives, and a cancel takes it back',
@@ -287,26 +344,113 @@ describe('iOS card order', () => {
           endtime: held?.endtime,
         })
 
-        expect((await call('POST', '/vexa/admin/order/orderInfo/cancel/' + no)).code).toBe('200')
+        expect((await cancel(no)).code).toBe('200')
         expect(userById(state, '100001')?.platMemberCard).toBeNull()
       },
     )
 
-    it('gives the card on the wallet road; a cancel gives back the card held before it', async () => {
-      const before = userById(state, '100002')?.platMemberCard
-      expect(before).toMatchObject({ state: 1 })
-      const no = await cardOrder('100002')
-      // The wallet holds 50.00, the card costs 365.00.
-      const wallet = /** @type {any} */ (walletOf(state, '100002'))
-      wallet.balanceFen = 40000
-      const res = await call('POST', '/vexa/api/wallet/deduct', {
-        body: { userId: '100002', amount: 365, orderNo: no },
-        userId: '100002',
+    describe('on top of the card held', () => {
+      // 100002's seed card: bought 57 days before the state was made, for a year.
+      const SEEDED = {
+        id: '2',
+        cardName: '年度畅学卡',
+        state: 1,
+        starttime: '2026-01-03 10:12:00',
+        endtime: '2027-01-03 10:12:00',
+      }
+      beforeEach(() => {
+        vi.useFakeTimers({ toFake: ['Date'] })
+        vi.setSystemTime(new Date(2026, 2, 1, 9, 30))
+        state = createState()
       })
-      expect(res.code).toBe('200')
-      expect(userById(state, '100002')?.platMemberCard).toMatchObject({ id: IOS_CARD, state: 1 })
-      await call('POST', '/vexa/admin/order/orderInfo/cancel/' + no, { userId: '100002' })
-      expect(userById(state, '100002')?.platMemberCard).toBe(before)
+      /** Subscribes 100002 to a card and pays on a channel. @param {string} cardId @param {string} channel */
+      async function subscribed(cardId, channel) {
+        const sub = await subscribe({ cardId, autoRenew: 0, paymentMethod: 1 }, '100002')
+        return payNotification(channel, channel === 'wxpay-app' ? JSON.stringify(sub) : sub).ok
+      }
+      /** @type {Record<string, (no: string) => Promise<string>>} */
+      const orderRoads = {
+        ...roads,
+        async wallet(no) {
+          // The wallet holds 50.00, the card costs 365.00.
+          const wallet = /** @type {any} */ (walletOf(state, '100002'))
+          wallet.balanceFen = 40000
+          const body = { userId: '100002', amount: 365, orderNo: no }
+          return (await call('POST', '/vexa/api/wallet/deduct', { body, userId: '100002' })).code
+        },
+      }
+
+      it.each([
+        ['mini program', '1', 'wxpay-mp', '月度畅学卡', '2027-02-03 10:12:00'],
+        ['app', '3', 'wxpay-app', '季度畅学卡', '2027-04-03 10:12:00'],
+      ])(
+        'a subscription paid in the %s adds its time after the time held',
+        async (_road, cardId, channel, cardName, endtime) => {
+          expect(userById(state, '100002')?.platMemberCard).toMatchObject(SEEDED)
+          expect(await subscribed(cardId, channel)).toBe(true)
+          expect(userById(state, '100002')?.platMemberCard).toMatchObject({
+            id: cardId,
+            cardName,
+            state: 1,
+            starttime: SEEDED.starttime,
+            endtime,
+          })
+        },
+      )
+
+      it.each(['apple', 'wechat', 'wallet'])(
+        'an order paid on the %s road adds a year after the time held, and its cancel takes back just that year',
+        async (road) => {
+          const no = await cardOrder('100002')
+          expect(await orderRoads[road](no, '100002')).toBe('200')
+          expect(userById(state, '100002')?.platMemberCard).toMatchObject({
+            id: IOS_CARD,
+            state: 1,
+            starttime: SEEDED.starttime,
+            endtime: '2028-01-03 10:12:00',
+          })
+          expect((await cancel(no, '100002')).code).toBe('200')
+          expect(userById(state, '100002')?.platMemberCard).toMatchObject(SEEDED)
+        },
+      )
+    })
+
+    it('adds up two App Store cards, and cancelling both leaves no card and no members-only goods', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 2, 1, 9, 30))
+      const first = await cardOrder('100001')
+      expect(await roads.apple(first)).toBe('200')
+      vi.setSystemTime(new Date(2026, 2, 11, 9, 30))
+      const second = await cardOrder('100001')
+      expect(await roads.apple(second)).toBe('200')
+      const card = () => userById(state, '100001')?.platMemberCard
+      expect(card()).toMatchObject({
+        id: IOS_CARD,
+        starttime: '2026-03-01 09:30:00',
+        endtime: '2028-03-01 09:30:00',
+      })
+      // The older order goes: the newer one's year counts from its own payment.
+      expect((await cancel(first)).code).toBe('200')
+      expect(card()).toMatchObject({
+        id: IOS_CARD,
+        state: 1,
+        starttime: '2026-03-11 09:30:00',
+        endtime: '2027-03-11 09:30:00',
+      })
+      expect((await cancel(second)).code).toBe('200')
+      expect(card()).toBeNull()
+      const membersOnly = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+        query: { productId: '30004', quantity: '1', addressId: '', remark: '' },
+      })
+      expect(membersOnly.code).toBe('403')
+    })
+
+    it('refuses an order of two cards, so that no road pays two for one', async () => {
+      const res = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+        query: { productId: IOS_CARD, quantity: '2', addressId: '', remark: '209689' },
+      })
+      expect(res).toMatchObject({ code: '400', errMsg: '会员卡每次只能购买一张' })
+      expect(userById(state, '100001')?.platMemberCard).toBeNull()
     })
 
     it('keeps a card bought after the cancelled order', async () => {
@@ -314,7 +458,7 @@ describe('iOS card order', () => {
       expect(await roads.apple(no)).toBe('200')
       const sub = await subscribe({ cardId: '2', autoRenew: 0, paymentMethod: 1 })
       payNotification('wxpay-mp', sub)
-      await call('POST', '/vexa/admin/order/orderInfo/cancel/' + no)
+      await cancel(no)
       expect(userById(state, '100001')?.platMemberCard).toMatchObject({ id: '2', state: 1 })
     })
   })
