@@ -193,30 +193,36 @@ describe('floating buttons', () => {
       })
     }
 
-    it('keeps the customer-service button on screen above the tab bar at both ends of the page', async () => {
-      const viewport = { width: 375, height: 667 }
-      const { page, context } = await openApp('/#/pagesD/rfvg/MerchantHomePage', {
-        storage: await merchantStorage(),
-        viewport,
+    // At 375x667 the button clears the tab bar even out of its resting place; at 320x568 only
+    // that place keeps it clear.
+    for (const viewport of [
+      { width: 375, height: 667 },
+      { width: 320, height: 568 },
+    ]) {
+      it(`at ${viewport.width}x${viewport.height} keeps the customer-service button on screen above the tab bar at both ends of the page`, async () => {
+        const { page, context } = await openApp('/#/pagesD/rfvg/MerchantHomePage', {
+          storage: await merchantStorage(),
+          viewport,
+        })
+        await waitForRoute(page, 'pagesD/rfvg/MerchantHomePage')
+        const home = topPage(page)
+        await home.locator('[data-test="shop-name"]', { hasText: '知行学堂' }).waitFor()
+        const service = home.getByRole('button', { name: '客服' })
+        const bar = await page.locator('section.shell-page:visible .van-tabbar').boundingBox()
+        assert.ok(bar)
+        for (const end of [1e4, 0]) {
+          await home
+            .locator('.m-home')
+            .evaluate((el, y) => el.closest('.shell-page__body')?.scrollTo(0, y), end)
+          await page.waitForTimeout(100)
+          const b = await service.boundingBox()
+          assert.ok(b && b.y > 44 && b.y + b.height < bar.y, `at scroll ${end}: ${b?.y}`)
+          assert.ok(await hitAtCentre(service))
+        }
+        assert.equal(topRoute(page), 'pagesD/rfvg/MerchantHomePage')
+        await context.close()
       })
-      await waitForRoute(page, 'pagesD/rfvg/MerchantHomePage')
-      const home = topPage(page)
-      await home.locator('[data-test="shop-name"]', { hasText: '知行学堂' }).waitFor()
-      const service = home.getByRole('button', { name: '客服' })
-      const bar = await page.locator('section.shell-page:visible .van-tabbar').boundingBox()
-      assert.ok(bar)
-      for (const end of [1e4, 0]) {
-        await home
-          .locator('.m-home')
-          .evaluate((el, y) => el.closest('.shell-page__body')?.scrollTo(0, y), end)
-        await page.waitForTimeout(100)
-        const b = await service.boundingBox()
-        assert.ok(b && b.y > 44 && b.y + b.height < bar.y, `at scroll ${end}: ${b?.y}`)
-        assert.ok(await hitAtCentre(service))
-      }
-      assert.equal(topRoute(page), 'pagesD/rfvg/MerchantHomePage')
-      await context.close()
-    })
+    }
   })
 
   describe('member card picture', () => {
