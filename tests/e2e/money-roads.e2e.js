@@ -1,7 +1,8 @@
 // @ts-check
 // Money roads end to end: a member card paid through the App Store is the user's at the next
 // sign-in; a paid order cancelled in the order list gives the money back and the course with it;
-// a receipt the backend refused is shown once, given back, and not sent again by later trade pages.
+// a receipt the backend refused is shown once, given back, and not sent again by later trade pages;
+// one that met a signed-out session is kept and pays its order after the next sign-in.
 import { after, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import {
@@ -155,6 +156,46 @@ describe('money roads', () => {
     await second.waitForTimeout(800)
     assert.equal(reports.length, 1)
     assert.equal(await second.getByText('订单已支付').count(), 0)
+    await context.close()
+  })
+
+  it('a receipt answered "请先登录" is kept and pays its order once the same user signs in again', async () => {
+    const storage = await sessionStorageFor('100001')
+    const res = await fetch(BASE + '/vexa/admin/order/orderInfo/buyNow?productId=30001&quantity=1', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${storage.accessToken}` },
+    })
+    const no = (await res.json()).model[0].orderItems[0].orderId
+    const trade = `/?target=ios#/pagesB/order/trade/trade?outTradeNo=${no}`
+    const { page, context, errors } = await openApp(trade, { storage })
+    await topPage(page).locator('[data-test="trade-line"]').first().waitFor()
+
+    // The mine tab signs out on another page while the trade page stays open.
+    const mine = await context.newPage()
+    await mine.goto(BASE + '/?target=ios#/pages/tabs/mine')
+    await topPage(mine).locator('[data-test="mine-sign-out"]').click()
+    await waitForRoute(mine, 'pagesC/login/loginwx')
+    await mine.close()
+
+    await topPage(page).locator('[data-test="trade-pay"]').click()
+    await answerStandin(page, '购买')
+    await page.getByText('请先登录').first().waitFor()
+    const kept = /** @type {any} */ ((await readStorage(page)).pendingAppleReceipt)
+    assert.equal(kept?.userId, '100001')
+    assert.deepEqual(await standinPost('/__standin/trade/apple-refunds', { userId: '100001' }), [])
+
+    // Signed in again, the next trade page sends the kept receipt: the order is paid by it.
+    const again = await sessionStorageFor('100001')
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, again)
+    await page.reload()
+    await page.getByText('支付成功').first().waitFor()
+    await waitForRoute(page, 'pages/tabs/index')
+    assert.equal(await orderStatus(String(again.accessToken), no), 1)
+    assert.equal((await readStorage(page)).pendingAppleReceipt, undefined)
+    assert.deepEqual(await standinPost('/__standin/trade/apple-refunds', { userId: '100001' }), [])
+    assert.deepEqual(errors, [])
     await context.close()
   })
 })

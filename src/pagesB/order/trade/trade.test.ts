@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/mountPage'
 import { fakeShell, flush } from '@/test/fakeShell'
-import { getStorageSync, setStorageSync } from '@/shell/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
 import { setTarget, type Target } from '@/shell/target'
 import { standinState } from '@/shell/providers/standin'
 import { stack } from '@/shell/stack'
@@ -337,6 +337,44 @@ describe('iOS purchase', () => {
     expect(again.calls('/apple-pay/updateOrderStatus')).toHaveLength(1)
     expect(getStorageSync(PENDING_RECEIPT_KEY)).toBe('')
     expect(stack.map((e) => e.route)).toEqual(['pages/tabs/index'])
+  })
+
+  it('keeps a receipt answered "请先登录" for the user who opened the page, and sends it on their next sign-in only', async () => {
+    signIn()
+    let signedIn = false
+    const replies = {
+      '/__standin/iap/products': products,
+      '/__standin/iap/purchase': purchase,
+      '/apple-pay/updateOrderStatus': () =>
+        signedIn ? answer([], '200') : answer([], '401', { message: '请先登录' }),
+    }
+    const p = await open('ios', replies)
+    // Signed out on another page after this one opened.
+    removeStorageSync('userId')
+    await p.pay()
+    standinState.current!.resolve('pay')
+    await flush()
+    expect(toasts().at(-1)).toBe('请先登录')
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toMatchObject({
+      userId: '100001',
+      report: { transactionIdentifier: 'X1' },
+    })
+    p.shell.wrapper.unmount()
+    for (const who of ['', '100002']) {
+      if (who) setStorageSync('userId', who)
+      const other = await open('ios', replies)
+      expect(other.calls('/apple-pay/updateOrderStatus')).toHaveLength(0)
+      other.shell.wrapper.unmount()
+    }
+    signIn()
+    signedIn = true
+    const again = await open('ios', replies)
+    expect(again.calls('/apple-pay/updateOrderStatus')[0].body).toMatchObject({
+      outTradeNo: 'T100',
+      transactionIdentifier: 'X1',
+    })
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toBe('')
+    expect(toasts()).toContain('支付成功')
   })
 
   it.each([

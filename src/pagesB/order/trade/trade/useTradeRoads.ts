@@ -1,7 +1,7 @@
 // The roads behind "去支付": WeChat Pay in the mini program with the order poll, the hand-off
 // from the Android app to the mini program, and the Apple purchase in the iOS app with its
-// receipt report. A second tap while a road runs is ignored; a receipt whose report got no
-// answer is kept and reported again on the next load.
+// receipt report. A second tap while a road runs is ignored; a receipt that the backend has not
+// examined yet (no answer, or not signed in) is kept and reported again on a later load.
 import { onUnmounted, type Ref } from 'vue'
 import {
   appLog,
@@ -62,6 +62,8 @@ export function useTradeRoads(state: {
   pageUserId: Ref<string>
 }) {
   const { busy, run } = useBusy()
+  // Whose order this page shows: a sign-out elsewhere before the purchase leaves its receipt theirs.
+  const openedBy = storedUserId()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let wechatStarted = false
   let pollNo = ''
@@ -183,8 +185,9 @@ export function useTradeRoads(state: {
   }
 
   /**
-   * Reports a receipt; kept under PENDING_RECEIPT_KEY only while no answer has come. An answer,
-   * a refusal included, is final: sent again, a refused receipt would only be refused again.
+   * Reports a receipt; kept under PENDING_RECEIPT_KEY until the backend has answered about the
+   * receipt itself. Such an answer, a refusal included, is final: the backend either paid the
+   * order with it or gave the purchase back. A sign-in refusal examined nothing, so it is kept.
    */
   async function report(pending: PendingReceipt): Promise<void> {
     setStorageSync(PENDING_RECEIPT_KEY, pending)
@@ -195,7 +198,7 @@ export function useTradeRoads(state: {
       showToast({ title: NETWORK_ERROR, icon: 'none' })
       return
     }
-    removeStorageSync(PENDING_RECEIPT_KEY)
+    if (!looseEquals(res.code, 401)) removeStorageSync(PENDING_RECEIPT_KEY)
     if (looseEquals(res.code, 200)) {
       showToast({ title: '支付成功', icon: 'success' })
       void reLaunch({ url: START_URL }).catch(() => undefined)
@@ -239,7 +242,7 @@ export function useTradeRoads(state: {
     }
     const o = state.order.value
     await report({
-      userId: storedUserId(),
+      userId: storedUserId() || openedBy,
       report: {
         outTradeNo: o?.orderNo ?? '',
         transactionIdentifier: receipt.transactionIdentifier,
@@ -254,11 +257,15 @@ export function useTradeRoads(state: {
     })
   }
 
-  /** A receipt of this user whose report got no answer earlier goes out again. */
+  /**
+   * A kept receipt of the signed-in user goes out again; one bought while nobody was signed in
+   * goes with the next user, so that the backend pays with it or gives it back.
+   */
   function resendPendingReceipt(): Promise<void> | undefined {
     const p = getStorageSync<PendingReceipt>(PENDING_RECEIPT_KEY)
-    if (!p || typeof p !== 'object' || !p.report || p.userId !== storedUserId()) return undefined
-    return run(() => report(p))
+    const me = storedUserId()
+    if (!p || typeof p !== 'object' || !p.report || !me || (p.userId && p.userId !== me)) return undefined
+    return run(() => report({ ...p, userId: me }))
   }
 
   /** Runs the road in the mini program and the Android app with its overlay closed on a transport failure. */
