@@ -4,6 +4,7 @@
 // paid (subscriptions and orders, both through `giveCard`), so paid time adds up and a cancel
 // takes back only its own.
 import { userById } from './users.js'
+import { parseStamp, stamp } from './dates.js'
 
 /** @param {import('./state.js').State} state */
 function seed(state) {
@@ -24,12 +25,6 @@ export function memberCards(state) {
 export function memberCardById(state, id) {
   return memberCards(state).find((c) => c.id === id) ?? null
 }
-
-const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0')
-
-/** A local date and time as the backend writes it: "2026-06-01 09:30:00". @param {Date} d */
-const dateTime = (d) =>
-  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`
 
 /**
  * When a card bought at `from` ends; null for a permanent card.
@@ -56,7 +51,7 @@ export function endOf(card, from) {
  */
 export function membershipPeriod(card, from) {
   const end = endOf(card, from)
-  return { starttime: dateTime(from), endtime: end ? dateTime(end) : '' }
+  return { starttime: stamp(from.getTime()), endtime: end ? stamp(end.getTime()) : '' }
 }
 
 /**
@@ -96,14 +91,6 @@ export function memberCardGoods(state, id) {
  * seed), so that a cancel takes back exactly that purchase.
  */
 
-/** @param {unknown} text */
-function parseDateTime(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''))
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
-}
-
 /** @param {import('./state.js').State} state */
 function purchasesArea(state) {
   return state.area('cardPurchases', () => {
@@ -112,7 +99,7 @@ function purchasesArea(state) {
     // A seed account's card counts as bought when its membership started.
     for (const u of /** @type {Record<string, any>[]} */ (state.seed.users ?? [])) {
       const c = u.platMemberCard
-      const paidAt = parseDateTime(c?.starttime)
+      const paidAt = parseStamp(c?.starttime)
       if (c && Number(c.state) === 1 && paidAt !== null && memberCardById(state, String(c.id)))
         byUser.set(String(u.userId), [{ ref: 'seed', cardId: String(c.id), paidAt }])
     }
@@ -154,8 +141,8 @@ export function cardOfPurchases(state, purchases, now = new Date()) {
     validTimeUnit: last.validTimeUnit,
     memberLevel: last.memberLevel,
     state: end === null || end > now.getTime() ? 1 : 0,
-    starttime: dateTime(new Date(start)),
-    endtime: end === null ? '' : dateTime(new Date(end)),
+    starttime: stamp(start),
+    endtime: end === null ? '' : stamp(end),
   }
 }
 

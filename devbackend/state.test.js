@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createState } from './state.js'
 import { membershipPeriod } from './memberCards.js'
-import { parseStamp } from './routes/55-study.js'
+import { parseStamp } from './dates.js'
 
 const DAY_MS = 86_400_000
 /** "YYYY-MM-DD" as the local midnight it names. @param {string} text */

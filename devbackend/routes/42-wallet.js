@@ -24,10 +24,8 @@ const COMPLETED = 3
 /** Recharge limits in fen. */
 const MIN_RECHARGE_FEN = 1
 const MAX_RECHARGE_FEN = 1_000_000_000 * 100
-/** What each Apple product is worth, in fen. */
-export const IAP_PRODUCTS = /** @type {Record<string, number>} */ ({
-  'com.ulvaronet.qelmapp.cqmrd10': 1000,
-})
+/** The Apple products that pay a recharge: each credits what the store charged for it. */
+const RECHARGE_PRODUCTS = new Set(['com.ulvaronet.qelmapp.cqmrd10'])
 export const STANDIN_APP_ID = 'wxstandin0000000001'
 
 /**
@@ -153,17 +151,7 @@ function creditRecharge(state, r, channel) {
  */
 function refundOrder(state, o) {
   const apple = o.payChannel === 'appleiap' ? o.appleTransaction : undefined
-  if (apple) {
-    o.refund = {
-      refundNo: newNo('F'),
-      channel: o.payChannel,
-      amountFen: apple.chargedFen,
-      at: Date.now(),
-      transactionIdentifier: apple.transactionIdentifier,
-    }
-    return
-  }
-  const fen = amountDueFen(o)
+  const fen = apple ? apple.chargedFen : amountDueFen(o)
   if (fen <= 0) return
   const w = o.payChannel === 'wallet' ? walletOf(state, o.userId) : null
   if (w) {
@@ -178,6 +166,7 @@ function refundOrder(state, o) {
     return
   }
   o.refund = { refundNo: newNo('F'), channel: o.payChannel, amountFen: fen, at: Date.now() }
+  if (apple) o.refund.transactionIdentifier = apple.transactionIdentifier
 }
 
 /** The prepay id inside an app-pay order info, given as its JSON text or as a record. @param {unknown} payload */
@@ -287,9 +276,9 @@ export default function register(r) {
         const f = fields(ctx)
         if (!openedWallet(ctx.state, ctx.userId)) return fail('400', '请先完成实名认证并设置支付密码')
         if (Number(f.channel) === 4) {
-          // Only a receipt the store issued counts, once, for its product's own amount.
+          // Only a receipt the store issued counts, once, for what the store charged.
           const taken = takeIapReceipt(ctx.state, f.transactionIdentifier, f.transactionReceipt)
-          const fen = taken ? IAP_PRODUCTS[taken.productid] : undefined
+          const fen = taken && RECHARGE_PRODUCTS.has(taken.productid) ? taken.chargedFen : 0
           if (!taken || !fen) return fail('400', '无效的购买凭证')
           const rc = newRecharge(ctx.state, ctx.userId, fen)
           creditRecharge(ctx.state, rc, 'appleiap')
