@@ -181,7 +181,10 @@ describe('money roads', () => {
     await answerStandin(page, '购买')
     await page.getByText('请先登录').first().waitFor()
     const kept = /** @type {any} */ ((await readStorage(page)).pendingAppleReceipt)
-    assert.equal(kept?.userId, '100001')
+    assert.deepEqual(
+      kept.map((/** @type {any} */ k) => k.userId),
+      ['100001'],
+    )
     assert.deepEqual(await standinPost('/__standin/trade/apple-refunds', { userId: '100001' }), [])
 
     // Signed in again, the next trade page sends the kept receipt: the order is paid by it.

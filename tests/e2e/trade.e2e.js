@@ -133,7 +133,10 @@ describe('trade page roads', () => {
     assert.equal(topRoute(page), 'pagesB/order/trade/trade')
     assert.equal(await orderStatus(no, token), 0)
     const kept = /** @type {any} */ ((await readStorage(page)).pendingAppleReceipt)
-    assert.equal(kept.report.outTradeNo, no)
+    assert.deepEqual(
+      kept.map((/** @type {any} */ k) => k.report.outTradeNo),
+      [no],
+    )
     await page.reload()
     await waitForRoute(page, 'pages/tabs/index')
     assert.equal(await orderStatus(no, token), 1)

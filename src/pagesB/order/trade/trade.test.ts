@@ -327,10 +327,9 @@ describe('iOS purchase', () => {
     standinState.current!.resolve('pay')
     await flush()
     expect(toasts().at(-1)).toBe('网络错误，请稍后再试')
-    expect(getStorageSync(PENDING_RECEIPT_KEY)).toMatchObject({
-      userId: '100001',
-      report: { transactionIdentifier: 'X1' },
-    })
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toMatchObject([
+      { userId: '100001', report: { transactionIdentifier: 'X1' } },
+    ])
     p.shell.wrapper.unmount()
     offline = false
     const again = await open('ios', replies)
@@ -355,10 +354,9 @@ describe('iOS purchase', () => {
     standinState.current!.resolve('pay')
     await flush()
     expect(toasts().at(-1)).toBe('请先登录')
-    expect(getStorageSync(PENDING_RECEIPT_KEY)).toMatchObject({
-      userId: '100001',
-      report: { transactionIdentifier: 'X1' },
-    })
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toMatchObject([
+      { userId: '100001', report: { transactionIdentifier: 'X1' } },
+    ])
     p.shell.wrapper.unmount()
     for (const who of ['', '100002']) {
       if (who) setStorageSync('userId', who)
@@ -375,6 +373,49 @@ describe('iOS purchase', () => {
     })
     expect(getStorageSync(PENDING_RECEIPT_KEY)).toBe('')
     expect(toasts()).toContain('支付成功')
+  })
+
+  it('reports the kept receipt of this order on the next tap instead of buying again', async () => {
+    signIn()
+    let signedIn = false
+    const p = await open('ios', {
+      '/__standin/iap/products': products,
+      '/__standin/iap/purchase': purchase,
+      '/apple-pay/updateOrderStatus': () =>
+        signedIn ? answer([], '200') : answer([], '401', { message: '请先登录' }),
+    })
+    await p.pay()
+    standinState.current!.resolve('pay')
+    await flush()
+    await p.pay()
+    expect(standinState.current).toBeNull()
+    expect(p.calls('/__standin/iap/purchase')).toHaveLength(1)
+    expect(p.calls('/apple-pay/updateOrderStatus')).toHaveLength(2)
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toHaveLength(1)
+    signedIn = true
+    await p.pay()
+    expect(p.calls('/__standin/iap/purchase')).toHaveLength(1)
+    expect(p.calls('/apple-pay/updateOrderStatus').map((c) => c.body)).toMatchObject(
+      Array(3).fill({ outTradeNo: 'T100', transactionIdentifier: 'X1' }),
+    )
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toBe('')
+  })
+
+  it("keeps another user's waiting receipt, stored by an older build, through this user's purchase", async () => {
+    const theirs = { userId: '100002', report: { outTradeNo: 'T9', transactionIdentifier: 'Y9' } }
+    setStorageSync(PENDING_RECEIPT_KEY, theirs)
+    signIn()
+    const p = await open('ios', {
+      '/__standin/iap/products': products,
+      '/__standin/iap/purchase': purchase,
+      '/apple-pay/updateOrderStatus': answer([], '200'),
+    })
+    expect(p.calls('/apple-pay/updateOrderStatus')).toHaveLength(0)
+    await p.pay()
+    standinState.current!.resolve('pay')
+    await flush()
+    expect(p.calls('/apple-pay/updateOrderStatus').map((c) => c.body.transactionIdentifier)).toEqual(['X1'])
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toEqual([theirs])
   })
 
   it.each([

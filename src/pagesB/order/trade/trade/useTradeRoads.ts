@@ -46,6 +46,21 @@ interface PendingReceipt {
   report: AppleReceiptReport
 }
 
+/** Receipts waiting for an answer about them, oldest first; a single record of older builds reads as one. */
+function keptReceipts(): PendingReceipt[] {
+  const v = getStorageSync<PendingReceipt | PendingReceipt[]>(PENDING_RECEIPT_KEY)
+  const list = Array.isArray(v) ? v : [v]
+  return list.filter((p): p is PendingReceipt => !!p && typeof p === 'object' && !!p.report)
+}
+
+function keepReceipts(list: PendingReceipt[]): void {
+  if (list.length > 0) setStorageSync(PENDING_RECEIPT_KEY, list)
+  else removeStorageSync(PENDING_RECEIPT_KEY)
+}
+
+const sameReceipt = (a: PendingReceipt, b: PendingReceipt): boolean =>
+  a.report.transactionIdentifier === b.report.transactionIdentifier
+
 function errorModal(title: string, content: string): void {
   void showModal({ title, content, showCancel: false, confirmColor: ERROR_COLOR })
 }
@@ -190,7 +205,7 @@ export function useTradeRoads(state: {
    * order with it or gave the purchase back. A sign-in refusal examined nothing, so it is kept.
    */
   async function report(pending: PendingReceipt): Promise<void> {
-    setStorageSync(PENDING_RECEIPT_KEY, pending)
+    keepReceipts([...keptReceipts().filter((p) => !sameReceipt(p, pending)), pending])
     let res
     try {
       res = await updateOrderStatusByApplePayApi(pending.report)
@@ -198,7 +213,7 @@ export function useTradeRoads(state: {
       showToast({ title: NETWORK_ERROR, icon: 'none' })
       return
     }
-    if (!looseEquals(res.code, 401)) removeStorageSync(PENDING_RECEIPT_KEY)
+    if (!looseEquals(res.code, 401)) keepReceipts(keptReceipts().filter((p) => !sameReceipt(p, pending)))
     if (looseEquals(res.code, 200)) {
       showToast({ title: '支付成功', icon: 'success' })
       void reLaunch({ url: START_URL }).catch(() => undefined)
@@ -208,6 +223,13 @@ export function useTradeRoads(state: {
   }
 
   async function buyWithApple(): Promise<void> {
+    // This order's purchase is made already and waits for its answer: report it, never buy twice.
+    const owner = storedUserId() || openedBy
+    const no = state.order.value?.orderNo ?? ''
+    const waiting = keptReceipts().find(
+      (p) => p.report.outTradeNo === no && (!p.userId || p.userId === owner),
+    )
+    if (waiting) return report({ ...waiting, userId: waiting.userId || owner })
     let channels
     try {
       channels = await getPaymentChannels()
@@ -242,7 +264,7 @@ export function useTradeRoads(state: {
     }
     const o = state.order.value
     await report({
-      userId: storedUserId() || openedBy,
+      userId: owner,
       report: {
         outTradeNo: o?.orderNo ?? '',
         transactionIdentifier: receipt.transactionIdentifier,
@@ -258,14 +280,16 @@ export function useTradeRoads(state: {
   }
 
   /**
-   * A kept receipt of the signed-in user goes out again; one bought while nobody was signed in
-   * goes with the next user, so that the backend pays with it or gives it back.
+   * Kept receipts of the signed-in user go out again; one bought while nobody was signed in goes
+   * with the next user, so that the backend pays with it or gives it back.
    */
   function resendPendingReceipt(): Promise<void> | undefined {
-    const p = getStorageSync<PendingReceipt>(PENDING_RECEIPT_KEY)
     const me = storedUserId()
-    if (!p || typeof p !== 'object' || !p.report || !me || (p.userId && p.userId !== me)) return undefined
-    return run(() => report({ ...p, userId: me }))
+    const mine = me ? keptReceipts().filter((p) => !p.userId || p.userId === me) : []
+    if (mine.length === 0) return undefined
+    return run(async () => {
+      for (const p of mine) await report({ ...p, userId: me })
+    })
   }
 
   /** Runs the road in the mini program and the Android app with its overlay closed on a transport failure. */
