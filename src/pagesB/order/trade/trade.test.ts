@@ -414,7 +414,9 @@ describe('iOS purchase', () => {
     await p.pay()
     standinState.current!.resolve('pay')
     await flush()
-    expect(p.calls('/apple-pay/updateOrderStatus').map((c) => c.body.transactionIdentifier)).toEqual(['X1'])
+    expect(p.calls('/apple-pay/updateOrderStatus').map((c) => c.body)).toMatchObject([
+      { transactionIdentifier: 'X1' },
+    ])
     expect(getStorageSync(PENDING_RECEIPT_KEY)).toEqual([theirs])
   })
 
