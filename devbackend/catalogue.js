@@ -1,7 +1,6 @@
 // @ts-check
 // Read access to the catalogue seed (goods, subjects, shops, lessons, carousel) shared by the route modules.
-import { userById } from './users.js'
-import { memberCardGoods } from './memberCards.js'
+import { currentCard, memberCardGoods } from './memberCards.js'
 
 /** @param {import('./state.js').State} state @returns {Record<string, any>[]} */
 export function allGoods(state) {
@@ -90,6 +89,7 @@ export function shopSettingsOf(state, shopId) {
 
 /** The member rule on the user's own card: an active card (state the number 1) with an id. @param {import('./state.js').State} state @param {string} userId */
 export function isMemberUser(state, userId) {
-  const card = userById(state, userId)?.platMemberCard
+  // Read against the clock: a card whose end has passed holds no longer.
+  const card = currentCard(state, userId)
   return !!card && card.id !== undefined && card.id !== null && String(card.id) !== '' && card.state === 1
 }

@@ -5,6 +5,7 @@
 // takes back only its own.
 import { userById } from './users.js'
 import { parseStamp, stamp } from './dates.js'
+import { fail } from './core.js'
 
 /** @param {import('./state.js').State} state */
 function seed(state) {
@@ -56,12 +57,18 @@ export function membershipPeriod(card, from) {
 
 /**
  * The card as a card answer shows it (the seed's own marks left out), with the membership it
- * gives when bought now: the card page keeps that copy as the user's card once paid.
- * @param {Record<string, any>} c @param {Date} [now]
+ * gives when bought now: the card page keeps that copy as the user's card once paid, so for a
+ * signed-in user it is the period that user would hold, after the time already held.
+ * @param {import('./state.js').State} state @param {Record<string, any>} c @param {string | null} [userId]
  */
-export function cardView(c, now = new Date()) {
+export function cardView(state, c, userId = null) {
   const { soldByOrder: _s, ...view } = c
-  return { showBuyCountSwitch: false, showEntryBtn: false, ...membershipPeriod(c, now), ...view }
+  const now = state.now()
+  const period = userId
+    ? cardOfPurchases(state, [...purchasesOf(state, userId), { ref: '', cardId: c.id, paidAt: now }], now)
+    : null
+  const { starttime, endtime } = period ?? membershipPeriod(c, new Date(now))
+  return { showBuyCountSwitch: false, showEntryBtn: false, starttime, endtime, ...view }
 }
 
 /**
@@ -112,9 +119,9 @@ function purchasesArea(state) {
  * from the end of the time already held (from its payment when none is held), a permanent card
  * stays permanent, and the card shown is the last one bought; `starttime` is when the unbroken
  * membership began.
- * @param {import('./state.js').State} state @param {CardPurchase[]} purchases @param {Date} [now]
+ * @param {import('./state.js').State} state @param {CardPurchase[]} purchases @param {number} now
  */
-export function cardOfPurchases(state, purchases, now = new Date()) {
+export function cardOfPurchases(state, purchases, now) {
   /** @type {Record<string, any> | null} */
   let last = null
   let start = 0
@@ -140,18 +147,45 @@ export function cardOfPurchases(state, purchases, now = new Date()) {
     validTime: last.validTime,
     validTimeUnit: last.validTimeUnit,
     memberLevel: last.memberLevel,
-    state: end === null || end > now.getTime() ? 1 : 0,
+    state: end === null || end > now ? 1 : 0,
     starttime: stamp(start),
     endtime: end === null ? '' : stamp(end),
   }
 }
 
-/** Works the user's card out again from the cards paid; the next sign-in carries it. @param {import('./state.js').State} state @param {string} userId */
-function settleCard(state, userId) {
+/** @param {import('./state.js').State} state @param {string} userId */
+function purchasesOf(state, userId) {
+  return purchasesArea(state).get(userId) ?? []
+}
+
+/**
+ * The card the user holds now, worked out from the cards paid against the clock, so a card whose
+ * end has passed no longer counts; the user record carries it for the sign-in answers.
+ * @param {import('./state.js').State} state @param {string} userId
+ */
+export function currentCard(state, userId) {
   const user = userById(state, userId)
   if (!user) return null
-  user.platMemberCard = cardOfPurchases(state, purchasesArea(state).get(userId) ?? [])
+  user.platMemberCard = cardOfPurchases(state, purchasesOf(state, userId), state.now())
   return user.platMemberCard
+}
+
+/** Whether the user holds the permanent card: no further card adds anything. @param {import('./state.js').State} state @param {string} userId */
+export function holdsPermanentCard(state, userId) {
+  const card = currentCard(state, userId)
+  return !!card && card.state === 1 && card.endtime === ''
+}
+
+/** The refusal of a card that would add no time. */
+export const PERMANENT_HELD = () => fail('409', '您已是永久会员')
+
+/**
+ * A card order that the permanent card leaves nothing to add: placing or paying it is refused
+ * before anything is charged.
+ * @param {import('./state.js').State} state @param {string} userId @param {{ goodsId: string }[]} lines
+ */
+export function cardsAddNoTime(state, userId, lines) {
+  return lines.some((l) => memberCardById(state, l.goodsId)) && holdsPermanentCard(state, userId)
 }
 
 /**
@@ -160,8 +194,8 @@ function settleCard(state, userId) {
  */
 export function giveCard(state, userId, cardId, ref) {
   const area = purchasesArea(state)
-  area.set(userId, [...(area.get(userId) ?? []), { ref, cardId, paidAt: Date.now() }])
-  return settleCard(state, userId)
+  area.set(userId, [...purchasesOf(state, userId), { ref, cardId, paidAt: state.now() }])
+  return currentCard(state, userId)
 }
 
 /**
@@ -185,5 +219,5 @@ export function takeBackCardsOfOrder(state, o) {
   const left = mine.filter((p) => p.ref !== o.orderId)
   if (left.length === mine.length) return
   area.set(o.userId, left)
-  settleCard(state, o.userId)
+  currentCard(state, o.userId)
 }

@@ -88,7 +88,7 @@ export function createOrder(state, userId, lines, extra = {}) {
     readyStatus: 0,
     payChannel: '',
     paidAt: 0,
-    createdAt: Date.now(),
+    createdAt: state.now(),
   }
   ordersArea(state).byId.set(order.orderId, order)
   return order
@@ -126,7 +126,7 @@ export function markOrderPaid(state, o, channel, appleTransaction) {
   o.orderStatus = PAID
   o.payChannel = channel
   if (appleTransaction) o.appleTransaction = appleTransaction
-  o.paidAt = Date.now()
+  o.paidAt = state.now()
   giveCardsOfOrder(state, o)
   return true
 }

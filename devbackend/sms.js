@@ -27,7 +27,7 @@ export function issueSmsCode(state, phone, purpose) {
   if (!/^1\d{10}$/.test(p)) return { ok: false, errMsg: '手机号格式不正确' }
   const area = smsArea(state)
   const key = keyOf(p, String(purpose))
-  const now = Date.now()
+  const now = state.now()
   const last = area.byKey.get(key)
   if (last && now - last.sentAt < SMS_RESEND_MS)
     return { ok: false, errMsg: '验证码发送过于频繁，请稍后再试' }
@@ -43,7 +43,7 @@ export function issueSmsCode(state, phone, purpose) {
  */
 export function consumeSmsCode(state, phone, purpose, code) {
   const entry = smsArea(state).byKey.get(keyOf(String(phone ?? '').trim(), String(purpose)))
-  if (!entry || entry.used || Date.now() > entry.expiresAt) return false
+  if (!entry || entry.used || state.now() > entry.expiresAt) return false
   if (String(code ?? '').trim() !== entry.code) {
     // A six-digit code must not be guessable by trying them all.
     if (++entry.misses >= SMS_MAX_ATTEMPTS) entry.used = true
@@ -60,5 +60,5 @@ export function consumeSmsCode(state, phone, purpose, code) {
  */
 export function lastSmsCode(state, phone, purpose) {
   const entry = smsArea(state).byKey.get(keyOf(String(phone ?? '').trim(), String(purpose)))
-  return entry && !entry.used && Date.now() <= entry.expiresAt ? entry.code : ''
+  return entry && !entry.used && state.now() <= entry.expiresAt ? entry.code : ''
 }

@@ -47,6 +47,12 @@ export function createState() {
     tokens: /** @type {Map<string, string>} */ (new Map()),
     /** Per-area state that route modules keep; each module owns its own key. */
     areas: /** @type {Record<string, any>} */ ({}),
+    /** How far the test clock has been moved on, in ms; a reset makes a new state at 0. */
+    clockOffsetMs: 0,
+    /** The backend's time: every date it stamps or compares reads this. */
+    now() {
+      return Date.now() + this.clockOffsetMs
+    },
     issueToken(/** @type {string} */ userId) {
       const t = randomBytes(24).toString('hex')
       this.tokens.set(t, userId)

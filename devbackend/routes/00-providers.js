@@ -3,6 +3,7 @@
 // would tell the backend. Codes and tokens issued here are the only ones the sign-in calls trust.
 import { randomBytes } from 'node:crypto'
 import { loginUserOf, userById } from '../users.js'
+import { currentCard } from '../memberCards.js'
 
 /** @param {import('../state.js').State} state */
 export function providerArea(state) {
@@ -21,7 +22,27 @@ export function providerArea(state) {
       /** @type {Map<string, { productid: string, transactionReceipt: string, chargedFen: number, used: boolean }>} */ (
         new Map()
       ),
+    /** transactionIdentifier -> a purchase the backend refused and the store gave back */
+    givenBack: /** @type {Map<string, GivenBack>} */ (new Map()),
   }))
+}
+
+/**
+ * @typedef {{ productid: string, chargedFen: number }} IapPurchase
+ * @typedef {IapPurchase & { userId: string, kind: 'order' | 'recharge', ref: string, at: number }} GivenBack
+ * A refused purchase: `ref` names the order (or the recharge) it was reported for.
+ */
+
+/**
+ * Gives a taken purchase back, as the backend refusing it asks the store to: a refusal keeps no
+ * money. Once per transaction.
+ * @param {import('../state.js').State} state @param {string} transactionIdentifier @param {IapPurchase} taken
+ * @param {{ userId: string, kind: 'order' | 'recharge', ref: string }} to
+ */
+export function giveBackIapPurchase(state, transactionIdentifier, taken, to) {
+  const back = providerArea(state).givenBack
+  if (back.has(transactionIdentifier)) return
+  back.set(transactionIdentifier, { ...taken, ...to, at: state.now() })
 }
 
 /** The stand-in store's products and their prices, in fen. */
@@ -35,6 +56,7 @@ export const IAP_PRICES_FEN = /** @type {Record<string, number>} */ ({
  * store charged, or null for a receipt it never issued, one that does not match its transaction,
  * or one already reported.
  * @param {import('../state.js').State} state @param {unknown} transactionIdentifier @param {unknown} transactionReceipt
+ * @returns {IapPurchase | null}
  */
 export function takeIapReceipt(state, transactionIdentifier, transactionReceipt) {
   const r = providerArea(state).iapReceipts.get(String(transactionIdentifier ?? ''))
@@ -114,6 +136,7 @@ export default function register(r) {
     const u = userById(state, String(body?.userId ?? ''))
     if (!u) return { ok: false }
     const token = state.issueToken(u.userId)
+    currentCard(state, u.userId)
     return { ok: true, token, loginUser: loginUserOf(u, token) }
   })
   r.standin.post('/__standin/pay/complete', ({ state, body }) => {
@@ -133,14 +156,27 @@ export default function register(r) {
         price: '¥' + (IAP_PRICES_FEN[id] / 100).toFixed(2),
       })),
   )
+  // Browser tests read the purchases given back to a user, whatever they were refused for.
+  r.standin.post('/__standin/iap/given-back', ({ state, body }) =>
+    [...providerArea(state).givenBack]
+      .filter(([, x]) => x.userId === String(body?.userId ?? ''))
+      .map(([transactionIdentifier, x]) => ({
+        transactionIdentifier,
+        productid: x.productid,
+        chargedFen: x.chargedFen,
+        ref: x.ref,
+      })),
+  )
   r.standin.post('/__standin/iap/purchase', ({ state, body }) => {
     const productid = String(body?.productid ?? '')
-    const quantity = Number(body?.quantity ?? 1) || 1
+    // The store sells 1 to 10 of a product at once.
+    const asked = Number(body?.quantity ?? 1)
+    const quantity = Number.isInteger(asked) && asked >= 1 && asked <= 10 ? asked : 1
     const purchase = {
       transactionReceipt: hex(48),
       transactionIdentifier: hex(8),
       transactionState: '1',
-      transactionDate: new Date().toISOString(),
+      transactionDate: new Date(state.now()).toISOString(),
       payment: { productid, quantity, username: body?.username },
     }
     providerArea(state).iapReceipts.set(purchase.transactionIdentifier, {

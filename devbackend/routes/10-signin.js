@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, fields, ok } from '../core.js'
 import { consumeSmsCode, issueSmsCode, lastSmsCode } from '../sms.js'
 import { createUser, findUser, hashSecret, loginUserOf, verifySecret } from '../users.js'
+import { currentCard } from '../memberCards.js'
 import { providerArea } from './00-providers.js'
 
 const defaultsFile = path.join(
@@ -43,8 +44,14 @@ const RESET = 'reset'
 /** @param {import('../state.js').State} state @param {import('../users.js').User} u */
 function loginResultOf(state, u) {
   const token = state.issueToken(u.userId)
-  const loginUser = loginUserOf(u, token)
+  const loginUser = signedInUser(state, u, token)
   return { loginUser, token, platMemberCard: u.platMemberCard ?? undefined }
+}
+
+/** The sign-in answer's user, with the card held now. @param {import('../state.js').State} state @param {import('../users.js').User} u @param {string} token */
+function signedInUser(state, u, token) {
+  currentCard(state, u.userId)
+  return loginUserOf(u, token)
 }
 
 /** The account an SMS sign-in reaches: the phone's own, or a new one made for it. @param {import('../state.js').State} state @param {string} phone */
@@ -127,14 +134,14 @@ export default function register(r) {
     const wx = spendWechatCode(state, body?.code, 'app')
     if (!wx) return BAD_WECHAT_CODE()
     const u = userOfWechat(state, wx, wx.phone)
-    return ok(loginUserOf(u, state.issueToken(u.userId)))
+    return ok(signedInUser(state, u, state.issueToken(u.userId)))
   })
 
   r.api.post('/vexa/apple/api/auth/appleWxlogin', ({ state, body }) => {
     const wx = spendWechatCode(state, body?.authorizationCode, 'app')
     if (!wx) return BAD_WECHAT_CODE()
     const u = userOfWechat(state, wx, wx.phone)
-    return ok(loginUserOf(u, state.issueToken(u.userId)))
+    return ok(signedInUser(state, u, state.issueToken(u.userId)))
   })
 
   // Only the identity token decides who this is; openId, name and e-mail in the body are hints.
@@ -152,7 +159,7 @@ export default function register(r) {
         appleUser: entry.appleUser,
         email: entry.email,
       })
-    return ok(loginUserOf(u, state.issueToken(u.userId)))
+    return ok(signedInUser(state, u, state.issueToken(u.userId)))
   })
 
   // --- SMS codes and SMS sign-in -------------------------------------------------------

@@ -162,7 +162,7 @@ export default function register(r) {
       id.phone = phone
       id.phoneVerified = true
       // The pay-password step sends the same code again: it is good once more, for a while.
-      id.phoneTicket = { codeHash: sha256(phone + ':' + code), expiresAt: Date.now() + PHONE_TICKET_MS }
+      id.phoneTicket = { codeHash: sha256(phone + ':' + code), expiresAt: ctx.state.now() + PHONE_TICKET_MS }
       return ok({ phoneVerified: 1 })
     }),
   )
@@ -177,7 +177,11 @@ export default function register(r) {
       const phone = text(f.phone).trim()
       if (!id.phoneVerified || phone !== id.phone) return fail('400', '请先完成手机验证')
       const t = id.phoneTicket
-      if (!t || Date.now() > t.expiresAt || t.codeHash !== sha256(phone + ':' + text(f.smsCode).trim())) {
+      if (
+        !t ||
+        ctx.state.now() > t.expiresAt ||
+        t.codeHash !== sha256(phone + ':' + text(f.smsCode).trim())
+      ) {
         return fail('400', '验证码已失效，请重新验证手机')
       }
       const password = text(f.password)
@@ -243,7 +247,7 @@ export default function register(r) {
       area.cancellations.push({
         userId: u.userId,
         reason: text(fields(ctx).reason).slice(0, 200),
-        at: Date.now(),
+        at: ctx.state.now(),
       })
       ctx.state.revokeTokensOf(u.userId)
       return ok()

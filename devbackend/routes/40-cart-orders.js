@@ -5,7 +5,7 @@
 import { authed, idempotent, claimsOtherUser, fail, fields, ok } from '../core.js'
 import { allGoods, goodsById, isMemberUser, shopById } from '../catalogue.js'
 import { amountDueFen, createOrder, findOrder, hasBought, lineOf, newNo, yuan } from '../orders.js'
-import { memberCardById } from '../memberCards.js'
+import { PERMANENT_HELD, cardsAddNoTime, memberCardById } from '../memberCards.js'
 
 /**
  * @typedef {{ cartItemId: string, goodsId: string, shopId: string, quantity: number, selected: boolean, addedAt: number }} CartLine
@@ -150,7 +150,7 @@ export default function register(r) {
           shopId: String(goods.shopId ?? ''),
           quantity,
           selected: false,
-          addedAt: Date.now(),
+          addedAt: ctx.state.now(),
         })
       area.byUser.set(ctx.userId, lines)
       return ok([])
@@ -167,6 +167,7 @@ export default function register(r) {
         const { goods, error } = sellable(ctx.state, ctx.userId, f.productId)
         if (error) return error
         if (tooManyCards(ctx.state, goods, quantity)) return ONE_CARD()
+        if (cardsAddNoTime(ctx.state, ctx.userId, [{ goodsId: String(goods.id) }])) return PERMANENT_HELD()
         const order = createOrder(ctx.state, ctx.userId, [lineOf(goods, quantity)], {
           addressId: String(f.addressId ?? ''),
           remark: String(f.remark ?? ''),
@@ -219,6 +220,7 @@ export default function register(r) {
           const { goods, error } = sellable(ctx.state, ctx.userId, l.goodsId)
           if (error) return error
           if (tooManyCards(ctx.state, goods, l.quantity)) return ONE_CARD()
+          if (cardsAddNoTime(ctx.state, ctx.userId, [l])) return PERMANENT_HELD()
           const shopId = String(goods.shopId ?? '')
           byShop.set(shopId, [...(byShop.get(shopId) ?? []), lineOf(goods, l.quantity)])
         }

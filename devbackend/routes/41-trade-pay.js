@@ -6,7 +6,8 @@
 import { randomBytes } from 'node:crypto'
 import { authed, fail, ok } from '../core.js'
 import { CANCELLED, UNPAID, amountDueFen, findOrder, markOrderPaid, ordersArea, yuan } from '../orders.js'
-import { takeIapReceipt } from './00-providers.js'
+import { giveBackIapPurchase, providerArea, takeIapReceipt } from './00-providers.js'
+import { PERMANENT_HELD, cardsAddNoTime } from '../memberCards.js'
 
 export const weixinPayPrefix = '/vexa/api/trade/weixin-pay'
 export const applePayReportPath = '/vexa/api/trade/apple-pay/updateOrderStatus'
@@ -24,11 +25,6 @@ export function tradePayArea(state) {
     prepays: /** @type {Map<string, Prepay>} */ (new Map()),
     /** Apple transaction id -> the order it paid */
     appleTransactions: /** @type {Map<string, string>} */ (new Map()),
-    /** Apple transaction id -> the order it was refused for: the store gives that money back. */
-    appleRefunds:
-      /** @type {Map<string, { orderId: string, userId: string, chargedFen: number, at: number }>} */ (
-        new Map()
-      ),
     /** Receipt reports the stand-in refuses before taking the next one (a test switch). */
     refuseReceipts: 0,
   }))
@@ -46,6 +42,7 @@ function payableOrder(state, userId, no) {
   if (!o) return { error: fail('404', '订单不存在') }
   if (o.orderStatus === CANCELLED) return { error: fail('409', '订单已取消') }
   if (o.orderStatus !== UNPAID) return { error: fail('409', '订单已支付') }
+  if (cardsAddNoTime(state, userId, o.lines)) return { error: PERMANENT_HELD() }
   return { order: o }
 }
 
@@ -60,7 +57,7 @@ function busy(area) {
 function issuePrepay(state, o) {
   const params = {
     appid: STANDIN_PAY_APPID,
-    timeStamp: String(Math.floor(Date.now() / 1000)),
+    timeStamp: String(Math.floor(state.now() / 1000)),
     nonceStr: hex(16),
     package: 'prepay_id=wx' + hex(14),
     signType: 'RSA',
@@ -112,6 +109,9 @@ export default function register(r) {
     if (prepay.used || prepay.paySign !== text(payload?.paySign)) return { ok: false, errMsg: '支付单无效' }
     const o = ordersArea(state).byId.get(prepay.orderId)
     if (!o || o.userId !== prepay.userId) return { ok: false, errMsg: '订单不存在' }
+    // Issued before the permanent card was bought: paying now would add no time.
+    if (o.orderStatus === UNPAID && cardsAddNoTime(state, o.userId, o.lines))
+      return { ok: false, errMsg: PERMANENT_HELD().errMsg }
     prepay.used = true
     return markOrderPaid(state, o, 'wxpay') ? { ok: true } : { ok: false, errMsg: '订单已支付' }
   })
@@ -136,36 +136,37 @@ export default function register(r) {
       if (o && txId && area.appleTransactions.get(txId) === o.orderId) return ok([], { message: 'ok' })
       // A good receipt ends in one of two places: the order it pays, or the purchases given back.
       // A refusal is final, for the app as for the backend: a good receipt refused (no such order
-      // of this user, the order paid meanwhile on another page, a busy moment) is taken and its
-      // money given back. A forged or spent receipt gives nothing back.
-      const refusal = o
+      // of this user, the order paid meanwhile on another page, a busy moment, a charge that is
+      // not the order's amount) is taken and its money given back. A forged or spent receipt
+      // gives nothing back.
+      let refusal = o
         ? (payableOrder(ctx.state, ctx.userId, o.orderId).error ?? busy(area))
         : fail('404', '订单不存在')
       const good = takeIapReceipt(ctx.state, txId, b.transactionReceipt)
-      if (refusal) {
-        if (good)
-          area.appleRefunds.set(txId, {
-            orderId: o?.orderId ?? no,
-            userId: ctx.userId,
-            chargedFen: good.chargedFen,
-            at: Date.now(),
-          })
-        return refusal
+      if (!good) return refusal ?? fail('400', '购买凭证无效')
+      if (!refusal && o && good.chargedFen !== amountDueFen(o))
+        refusal = fail('400', '支付金额与订单金额不符')
+      if (refusal || !o) {
+        giveBackIapPurchase(ctx.state, txId, good, {
+          userId: ctx.userId,
+          kind: 'order',
+          ref: o?.orderId ?? no,
+        })
+        return refusal ?? fail('404', '订单不存在')
       }
-      if (!good) return fail('400', '购买凭证无效')
       area.appleTransactions.set(txId, o.orderId)
       markOrderPaid(ctx.state, o, 'appleiap', { transactionIdentifier: txId, chargedFen: good.chargedFen })
       return ok([], { message: 'ok' })
     }),
   )
 
-  // Browser tests read the purchases given back to a user.
+  // Browser tests read the order purchases given back to a user.
   r.standin.post('/__standin/trade/apple-refunds', ({ state, body }) =>
-    [...tradePayArea(state).appleRefunds]
-      .filter(([, x]) => x.userId === text(body?.userId))
+    [...providerArea(state).givenBack]
+      .filter(([, x]) => x.kind === 'order' && x.userId === text(body?.userId))
       .map(([transactionIdentifier, x]) => ({
         transactionIdentifier,
-        orderId: x.orderId,
+        orderId: x.ref,
         chargedFen: x.chargedFen,
       })),
   )

@@ -15,9 +15,9 @@ import {
   ordersOf,
   yuan,
 } from '../orders.js'
-import { takeBackCardsOfOrder } from '../memberCards.js'
+import { PERMANENT_HELD, cardsAddNoTime, takeBackCardsOfOrder } from '../memberCards.js'
 import { accountArea, walletOf } from './20-account.js'
-import { takeIapReceipt } from './00-providers.js'
+import { giveBackIapPurchase, takeIapReceipt } from './00-providers.js'
 
 const SHIPPED = 2
 const COMPLETED = 3
@@ -40,6 +40,8 @@ export function walletArea(state) {
     ledger: /** @type {Map<string, LedgerEntry[]>} */ (new Map()),
     /** prepay id -> recharge waiting for its payment */
     recharges: /** @type {Map<string, Recharge>} */ (new Map()),
+    /** Apple transaction id -> the recharge it credited */
+    appleRecharges: /** @type {Map<string, Recharge>} */ (new Map()),
   }))
 }
 
@@ -47,7 +49,7 @@ export function walletArea(state) {
 function record(state, userId, e) {
   const area = walletArea(state)
   const list = area.ledger.get(userId) ?? []
-  list.push({ ...e, at: Date.now() })
+  list.push({ ...e, at: state.now() })
   area.ledger.set(userId, list)
 }
 
@@ -119,7 +121,7 @@ function newRecharge(state, userId, amountFen) {
     amountFen,
     prepayId: 'wx' + hex(14),
     paid: false,
-    createdAt: Date.now(),
+    createdAt: state.now(),
   }
   walletArea(state).recharges.set(r.prepayId, r)
   return r
@@ -165,8 +167,35 @@ function refundOrder(state, o) {
     })
     return
   }
-  o.refund = { refundNo: newNo('F'), channel: o.payChannel, amountFen: fen, at: Date.now() }
+  o.refund = { refundNo: newNo('F'), channel: o.payChannel, amountFen: fen, at: state.now() }
   if (apple) o.refund.transactionIdentifier = apple.transactionIdentifier
+}
+
+/**
+ * A recharge paid through the App Store: only a receipt the store issued counts, once, for what
+ * the store charged for a recharge product. A good receipt refused (another product, no opened
+ * wallet) is given back; a report repeated after a lost answer gets the same answer again.
+ * @param {import('../state.js').State} state @param {string} userId @param {Record<string, any>} f
+ */
+function appleRecharge(state, userId, f) {
+  const txId = String(f.transactionIdentifier ?? '')
+  const done = walletArea(state).appleRecharges.get(txId)
+  if (done && done.userId === userId) return ok({ rechargeNo: done.rechargeNo, amount: yuan(done.amountFen) })
+  const taken = takeIapReceipt(state, txId, f.transactionReceipt)
+  if (!taken) return fail('400', '无效的购买凭证')
+  const refusal = !RECHARGE_PRODUCTS.has(taken.productid)
+    ? fail('400', '该商品不能用于充值')
+    : !openedWallet(state, userId)
+      ? fail('400', '请先完成实名认证并设置支付密码')
+      : null
+  if (refusal) {
+    giveBackIapPurchase(state, txId, taken, { userId, kind: 'recharge', ref: 'recharge' })
+    return refusal
+  }
+  const rc = newRecharge(state, userId, taken.chargedFen)
+  creditRecharge(state, rc, 'appleiap')
+  walletArea(state).appleRecharges.set(txId, rc)
+  return ok({ rechargeNo: rc.rechargeNo, amount: yuan(rc.amountFen) })
 }
 
 /** The prepay id inside an app-pay order info, given as its JSON text or as a record. @param {unknown} payload */
@@ -243,6 +272,7 @@ export default function register(r) {
         const w = openedWallet(ctx.state, ctx.userId)
         if (!w) return fail('400', '请先完成实名认证并设置支付密码')
         const due = amountDueFen(o)
+        if (cardsAddNoTime(ctx.state, ctx.userId, o.lines)) return PERMANENT_HELD()
         if (w.balanceFen < due) return fail('400', '余额不足')
         if (!markOrderPaid(ctx.state, o, 'wallet')) return fail('400', '订单已支付或已关闭')
         w.balanceFen -= due
@@ -274,23 +304,15 @@ export default function register(r) {
     authed(
       idempotent((ctx) => {
         const f = fields(ctx)
+        if (Number(f.channel) === 4) return appleRecharge(ctx.state, ctx.userId, f)
         if (!openedWallet(ctx.state, ctx.userId)) return fail('400', '请先完成实名认证并设置支付密码')
-        if (Number(f.channel) === 4) {
-          // Only a receipt the store issued counts, once, for what the store charged.
-          const taken = takeIapReceipt(ctx.state, f.transactionIdentifier, f.transactionReceipt)
-          const fen = taken && RECHARGE_PRODUCTS.has(taken.productid) ? taken.chargedFen : 0
-          if (!taken || !fen) return fail('400', '无效的购买凭证')
-          const rc = newRecharge(ctx.state, ctx.userId, fen)
-          creditRecharge(ctx.state, rc, 'appleiap')
-          return ok({ rechargeNo: rc.rechargeNo, amount: yuan(fen) })
-        }
         if (Number(f.channel) !== 2) return fail('400', '不支持的支付方式')
         const fen = rechargeFen(f.amount)
         if (fen === null) return fail('400', '充值金额不正确')
         const rc = newRecharge(ctx.state, ctx.userId, fen)
         return ok({
           appid: STANDIN_APP_ID,
-          timeStamp: String(Math.floor(Date.now() / 1000)),
+          timeStamp: String(Math.floor(ctx.state.now() / 1000)),
           nonceStr: hex(16),
           package: 'prepay_id=' + rc.prepayId,
           signType: 'RSA',
@@ -316,7 +338,7 @@ export default function register(r) {
         prepayid: rc.prepayId,
         package: 'Sign=WXPay',
         noncestr: hex(16),
-        timestamp: String(Math.floor(Date.now() / 1000)),
+        timestamp: String(Math.floor(ctx.state.now() / 1000)),
         sign: hex(32),
       }
     }),

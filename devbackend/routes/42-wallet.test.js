@@ -42,7 +42,9 @@ async function call(kind, method, url, o = {}) {
 }
 const api = (/** @type {string} */ method, /** @type {string} */ url, o = {}) => call('api', method, url, o)
 
-/** An unpaid order of goods 30002 (9.90) or 30001 (69.00). */
+const IOS_CARD = '5f0c2d8e-3b7a-4c91-9e26-8d4f1a7b6c30'
+
+/** An unpaid order of goods 30002 (9.90), 30001 (69.00) or the App Store card (365.00). */
 function orderOf(userId = WALLET_USER, goodsId = '30002') {
   return createOrder(state, userId, [lineOf(goodsById(state, goodsId), 1)])
 }
@@ -134,12 +136,12 @@ describe('order list', () => {
     })
 
     it('paid by the App Store: what its transaction charged, naming that transaction', async () => {
-      const o = orderOf()
+      const o = orderOf(WALLET_USER, IOS_CARD)
       const p = await call('standin', 'POST', '/__standin/iap/purchase', {
         body: { productid: 'com.ulvaronet.qelmapp.member365', quantity: 1 },
       })
       const report = await api('POST', applePayReportPath, {
-        body: { outTradeNo: o.orderId, ...p, productId: ['30002'], quantity: [1], price: 9.9 },
+        body: { outTradeNo: o.orderId, ...p, productId: [IOS_CARD], quantity: [1], price: 365 },
       })
       expect(report.code).toBe('200')
       expect((await cancel(o.orderId)).code).toBe('200')
@@ -270,22 +272,74 @@ describe('recharge', () => {
     expect(await balanceOf()).toBe(60)
   })
 
-  it('credits an Apple receipt it issued once, for the product’s amount, whatever amount is sent', async () => {
-    const purchase = await call('standin', 'POST', '/__standin/iap/purchase', {
-      body: { productid: 'com.ulvaronet.qelmapp.cqmrd10' },
+  describe('by an App Store receipt', () => {
+    const purchase = (productid = 'com.ulvaronet.qelmapp.cqmrd10', quantity = 1) =>
+      call('standin', 'POST', '/__standin/iap/purchase', { body: { productid, quantity } })
+    const recharge = (/** @type {any} */ p, userId = WALLET_USER) =>
+      api('POST', '/vexa/api/wallet/recharge', {
+        userId,
+        body: {
+          transactionIdentifier: p.transactionIdentifier,
+          transactionReceipt: p.transactionReceipt,
+          amount: 5000,
+          price: 5000,
+          channel: 4,
+        },
+      })
+    const givenBack = (userId = WALLET_USER) =>
+      call('standin', 'POST', '/__standin/iap/given-back', { body: { userId } })
+
+    it('credits what the store charged for a recharge product, quantity counted, whatever amount is sent', async () => {
+      const one = await purchase()
+      const first = await recharge(one)
+      expect(first.code).toBe('200')
+      // The same report again (its answer lost) gets the same answer and credits nothing more.
+      expect(await recharge(one)).toEqual(first)
+      expect((await recharge(await purchase(undefined, 3))).code).toBe('200')
+      expect(await balanceOf()).toBe(90)
+      expect((await ledgerOf()).map((/** @type {any} */ e) => [e.kind, e.amountFen, e.channel])).toEqual([
+        ['recharge', 1000, 'appleiap'],
+        ['recharge', 3000, 'appleiap'],
+      ])
+      expect(await givenBack()).toEqual([])
     })
-    const body = {
-      transactionIdentifier: purchase.transactionIdentifier,
-      transactionReceipt: purchase.transactionReceipt,
-      amount: 5000,
-      price: 5000,
-      channel: 4,
-    }
-    expect((await api('POST', '/vexa/api/wallet/recharge', { body })).code).toBe('200')
-    expect((await api('POST', '/vexa/api/wallet/recharge', { body })).code).toBe('400')
-    const forged = { ...body, transactionReceipt: 'x', transactionIdentifier: 'y' }
-    expect((await api('POST', '/vexa/api/wallet/recharge', { body: forged })).code).toBe('400')
-    expect(await balanceOf()).toBe(60)
+
+    // A good receipt ends in the recharge it credited or the purchases given back.
+    it.each([
+      ['a receipt of the membership product', 'member', WALLET_USER, '该商品不能用于充值', 36500],
+      ['a user without an opened wallet', 'good', PLAIN_USER, '请先完成实名认证并设置支付密码', 1000],
+      ['a receipt the store never issued', 'forged', WALLET_USER, '无效的购买凭证', 0],
+      ['a receipt already used on an order', 'spent', WALLET_USER, '无效的购买凭证', 0],
+      ['a receipt already credited to another user', 'credited', PLAIN_USER, '无效的购买凭证', 0],
+    ])('refuses %s, once', async (_case, kind, userId, errMsg, backFen) => {
+      let p = await purchase(kind === 'member' ? 'com.ulvaronet.qelmapp.member365' : undefined)
+      if (kind === 'forged') p = { ...p, transactionReceipt: 'x' }
+      if (kind === 'spent') {
+        const o = createOrder(state, WALLET_USER, [
+          { ...lineOf(goodsById(state, '30002'), 1), priceFen: 1000 },
+        ])
+        const paid = await api('POST', applePayReportPath, { body: { outTradeNo: o.orderId, ...p } })
+        expect(paid.code).toBe('200')
+      }
+      if (kind === 'credited') expect((await recharge(p)).code).toBe('200')
+      const before = await ledgerOf(userId)
+      const res = await recharge(p, userId)
+      expect([res.code, res.errMsg]).toEqual(['400', errMsg])
+      expect(await ledgerOf(userId)).toEqual(before)
+      const back = backFen
+        ? [
+            {
+              transactionIdentifier: p.transactionIdentifier,
+              productid: p.payment.productid,
+              chargedFen: backFen,
+              ref: 'recharge',
+            },
+          ]
+        : []
+      expect(await givenBack(userId)).toEqual(back)
+      expect((await recharge(p, userId)).code).toBe('400')
+      expect(await givenBack(userId)).toEqual(back)
+    })
   })
 
   it.each([

@@ -68,7 +68,7 @@ export default function register(r) {
         userId: ctx.userId,
         ...form,
         status: 'pending',
-        createdAt: Date.now(),
+        createdAt: ctx.state.now(),
       }
       registrationsArea(ctx.state).list.push(entry)
       return ok({ registrationId: entry.registrationId, status: entry.status })

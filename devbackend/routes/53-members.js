@@ -5,7 +5,15 @@
 import { randomBytes } from 'node:crypto'
 import { authed, idempotent, fail, fields, ok, pageOf } from '../core.js'
 import { userById } from '../users.js'
-import { cardView, giveCard, memberCardById, memberCardShopId, memberCards } from '../memberCards.js'
+import {
+  PERMANENT_HELD,
+  cardView,
+  giveCard,
+  holdsPermanentCard,
+  memberCardById,
+  memberCardShopId,
+  memberCards,
+} from '../memberCards.js'
 import { STANDIN_PAY_APPID } from './41-trade-pay.js'
 
 /** Our prepay ids; the trade page's differ, so each pay handler knows its own. */
@@ -53,8 +61,7 @@ export default function register(r) {
     const rows = memberCards(ctx.state).filter(
       (c) => (!id || c.id === id) && (!name || String(c.cardName).includes(name)),
     )
-    const now = new Date()
-    return ok(pageOf(rows, f.pageNum, f.pageSize).records.map((c) => cardView(c, now)))
+    return ok(pageOf(rows, f.pageNum, f.pageSize).records.map((c) => cardView(ctx.state, c, ctx.userId)))
   })
 
   r.api.post('/vexa//member/card/list', (ctx) => {
@@ -66,8 +73,7 @@ export default function register(r) {
         (!text(f.id) || c.id === text(f.id)) &&
         (!text(f.cardName) || String(c.cardName).includes(text(f.cardName))),
     )
-    const now = new Date()
-    return ok(rows.map((c) => cardView(c, now)))
+    return ok(rows.map((c) => cardView(ctx.state, c, ctx.userId)))
   })
 
   r.api.post('/vexa/member/privilege/list', (ctx) => {
@@ -111,9 +117,11 @@ export default function register(r) {
         if (autoRenew !== 0 && autoRenew !== 1) return fail('400', '自动续费参数不正确')
         if (Number(f.paymentMethod) !== 1) return fail('400', '不支持的支付方式')
         if (!userById(ctx.state, ctx.userId)) return fail('401', '登录已失效，请重新登录')
+        // Nothing is charged for a card that would add no time.
+        if (holdsPermanentCard(ctx.state, ctx.userId)) return PERMANENT_HELD()
         const params = {
           appid: STANDIN_PAY_APPID,
-          timeStamp: String(Math.floor(Date.now() / 1000)),
+          timeStamp: String(Math.floor(ctx.state.now() / 1000)),
           nonceStr: hex(16),
           package: PREPAY_PREFIX + hex(14),
           signType: 'RSA',
@@ -142,6 +150,8 @@ export default function register(r) {
     const user = userById(state, sub.userId)
     const card = memberCardById(state, sub.cardId)
     if (!user || !card) return { ok: false, errMsg: '支付单无效' }
+    // Paid for elsewhere meanwhile: the permanent card leaves this one nothing to add.
+    if (holdsPermanentCard(state, user.userId)) return { ok: false, errMsg: PERMANENT_HELD().errMsg }
     sub.used = true
     giveCard(state, user.userId, card.id, pkg)
     return { ok: true }

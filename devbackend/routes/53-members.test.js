@@ -3,11 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routersWith } from '../testing.js'
 import { createState } from '../state.js'
 import { userById } from '../users.js'
+import { findOrder } from '../orders.js'
+import { stamp } from '../dates.js'
 import registerOrders from './40-cart-orders.js'
 import registerLegacy from './47-legacy.js'
 import registerLegacyMember from './49-legacy-member.js'
 import registerMembers from './53-members.js'
 import registerProviders from './00-providers.js'
+import registerClock from './01-clock.js'
 import registerTradePay, { applePayReportPath, weixinPayPrefix } from './41-trade-pay.js'
 import registerWallet from './42-wallet.js'
 import { walletOf } from './20-account.js'
@@ -15,6 +18,7 @@ import { cardOfPurchases, endOf } from '../memberCards.js'
 
 const routers = routersWith(
   registerProviders,
+  registerClock,
   registerOrders,
   registerTradePay,
   registerWallet,
@@ -265,7 +269,7 @@ describe('the card that paid cards add up to', () => {
       cardId: String(cardId),
       paidAt: Number(paidAt),
     }))
-    const card = cardOfPurchases(state, purchases, now)
+    const card = cardOfPurchases(state, purchases, now.getTime())
     if (want === null) expect(card).toBeNull()
     else expect(card).toMatchObject(want)
   })
@@ -398,6 +402,34 @@ describe('iOS card order', () => {
         },
       )
 
+      it('gives the signed-in member each card row with the period a purchase now would hold', async () => {
+        const rows = async (/** @type {string | null} */ userId) => {
+          const page = await call('POST', '/vexa/member/card/pageList', {
+            body: { cardName: '', id: '', pageNum: 1, pageSize: 10, shopId: SHOP },
+            userId,
+          })
+          const list = await call('POST', '/vexa//member/card/list', { body: { memberLevel: null }, userId })
+          expect(list.model).toEqual(page.model)
+          return Object.fromEntries(
+            page.model.map((/** @type {any} */ c) => [c.id, [c.starttime, c.endtime]]),
+          )
+        }
+        const mine = await rows('100002')
+        expect(mine).toEqual({
+          [IOS_CARD]: [SEEDED.starttime, '2028-01-03 10:12:00'],
+          1: [SEEDED.starttime, '2027-02-03 10:12:00'],
+          2: [SEEDED.starttime, '2028-01-03 10:12:00'],
+          3: [SEEDED.starttime, '2027-04-03 10:12:00'],
+          4: [SEEDED.starttime, ''],
+        })
+        // Signed out, a row reads as bought now.
+        expect((await rows(null))[1]).toEqual(['2026-03-01 09:30:00', '2026-04-01 09:30:00'])
+        // What the card page keeps once paid is what the backend then holds.
+        expect(await subscribed('1', 'wxpay-mp')).toBe(true)
+        const held = userById(state, '100002')?.platMemberCard
+        expect([held?.starttime, held?.endtime]).toEqual(mine[1])
+      })
+
       it.each(['apple', 'wechat', 'wallet'])(
         'an order paid on the %s road adds a year after the time held, and its cancel takes back just that year',
         async (road) => {
@@ -461,6 +493,116 @@ describe('iOS card order', () => {
       await cancel(no)
       expect(userById(state, '100001')?.platMemberCard).toMatchObject({ id: '2', state: 1 })
     })
+  })
+})
+
+describe('over the permanent card', () => {
+  const PERMANENT = ['409', '您已是永久会员']
+  const refusal = (/** @type {any} */ res) => [res.code, res.errMsg]
+  /** 100002 (wallet 50.00, a yearly card) with a card order and subscription params made before. */
+  async function permanentMember() {
+    const order = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+      query: { productId: IOS_CARD, quantity: '1' },
+      userId: '100002',
+    })
+    const no = order.model[0].orderItems[0].orderId
+    const prepay = (await call('GET', weixinPayPrefix + '/create-native/' + no, { userId: '100002' }))
+      .model[0]
+    const monthly = await subscribe({ cardId: '1', autoRenew: 0, paymentMethod: 1 }, '100002')
+    const permanent = await subscribe({ cardId: '4', autoRenew: 0, paymentMethod: 1 }, '100002')
+    expect(payNotification('wxpay-mp', permanent)).toEqual({ ok: true })
+    const wallet = /** @type {any} */ (walletOf(state, '100002'))
+    wallet.balanceFen = 100000
+    return { no, prepay, monthly }
+  }
+  const held = () => userById(state, '100002')?.platMemberCard
+
+  it('refuses every further card before anything is charged', async () => {
+    const { no, prepay, monthly } = await permanentMember()
+    const as100002 = { userId: '100002' }
+    for (const cardId of ['4', '1', IOS_CARD])
+      expect(refusal(await subscribe({ cardId, autoRenew: 0, paymentMethod: 1 }, '100002'))).toEqual(
+        PERMANENT,
+      )
+    // Parameters issued before the permanent card was bought are paid no more.
+    expect(payNotification('wxpay-mp', monthly)).toEqual({ ok: false, errMsg: PERMANENT[1] })
+    expect(payNotification('wxpay-mp', prepay)).toEqual({ ok: false, errMsg: PERMANENT[1] })
+    const buyNow = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+      query: { productId: IOS_CARD, quantity: '1' },
+      ...as100002,
+    })
+    expect(refusal(buyNow)).toEqual(PERMANENT)
+    await call('POST', '/vexa/api/shopCart/cart/add', {
+      query: { productId: IOS_CARD, quantity: '1' },
+      ...as100002,
+    })
+    const checkout = await call('POST', '/vexa/admin/order/orderInfo/placeOrder', {
+      body: { goodsIds: [IOS_CARD] },
+      ...as100002,
+    })
+    expect(refusal(checkout)).toEqual(PERMANENT)
+    for (const step of ['/create-native/', '/createJsapi/'])
+      expect(refusal(await call('GET', weixinPayPrefix + step + no, as100002))).toEqual(PERMANENT)
+    const deduct = await call('POST', '/vexa/api/wallet/deduct', { body: { orderNo: no }, ...as100002 })
+    expect(refusal(deduct)).toEqual(PERMANENT)
+    const p = await call('POST', '/__standin/iap/purchase', {
+      router: 'standin',
+      body: { productid: 'com.ulvaronet.qelmapp.member365', quantity: 1 },
+    })
+    const report = await call('POST', applePayReportPath, { body: { outTradeNo: no, ...p }, ...as100002 })
+    expect(refusal(report)).toEqual(PERMANENT)
+    const back = await call('POST', '/__standin/iap/given-back', { router: 'standin', body: as100002 })
+    expect(back.map((/** @type {any} */ x) => x.transactionIdentifier)).toEqual([p.transactionIdentifier])
+
+    expect(held()).toMatchObject({ id: '4', state: 1, endtime: '' })
+    expect(walletOf(state, '100002')?.balanceFen).toBe(100000)
+    const order = await call('GET', '/vexa/admin/order/orderInfo/info/' + no, as100002)
+    expect(order.model[0].orderStatus).toBe(0)
+  })
+})
+
+describe('the stand-in clock', () => {
+  const clock = (/** @type {unknown} */ days) =>
+    call('POST', '/__standin/clock', { router: 'standin', body: { days } })
+  const membersOnly = (userId = '100002') =>
+    call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+      query: { productId: '30004', quantity: '1' },
+      userId,
+    })
+  const signIn = async (userId = '100002') =>
+    (await call('POST', '/__standin/session', { router: 'standin', body: { userId } })).loginUser
+
+  it('ends a card once its end has passed, on every read', async () => {
+    expect((await signIn()).platMemberCard).toMatchObject({ id: '2', state: 1 })
+    expect((await membersOnly()).code).toBe('200')
+    // The seed's yearly card has about 308 days left.
+    expect(await clock(300)).toMatchObject({ ok: true })
+    expect((await membersOnly()).code).toBe('200')
+    expect(await clock(100)).toMatchObject({ ok: true })
+    expect((await membersOnly()).code).toBe('403')
+    expect((await signIn()).platMemberCard).toMatchObject({ id: '2', state: 0 })
+    // A card bought now starts now, not after the time that ran out.
+    const res = await subscribe({ cardId: '1', autoRenew: 0, paymentMethod: 1 }, '100002')
+    expect(payNotification('wxpay-mp', res)).toEqual({ ok: true })
+    const card = (await signIn()).platMemberCard
+    expect(card).toMatchObject({ id: '1', state: 1 })
+    expect(card.starttime.slice(0, 10)).toBe(stamp(state.now()).slice(0, 10))
+    expect((await membersOnly()).code).toBe('200')
+  })
+
+  it.each([[0], [-1], ['x'], [null], [3651]])('refuses to move by %j days', async (days) => {
+    const before = state.now()
+    expect((await clock(days)).ok).toBe(false)
+    expect(state.now() - before).toBeLessThan(1000)
+  })
+
+  it('stamps what it records with its own time', async () => {
+    await clock(10)
+    const order = await call('POST', '/vexa/admin/order/orderInfo/buyNow', {
+      query: { productId: '30001', quantity: '1' },
+    })
+    const o = findOrder(state, '100001', order.model[0].orderItems[0].orderId)
+    expect(Math.abs(Number(o?.createdAt) - (Date.now() + 10 * 86400000))).toBeLessThan(1000)
   })
 })
 

@@ -29,7 +29,7 @@ export function studyArea(state) {
     checkIns: /** @type {Map<string, CheckInRecord[]>} */ (new Map()),
     nextId: 1,
     /** The server's clock; tests move it. */
-    now: () => Date.now(),
+    now: () => state.now(),
   }))
 }
 
