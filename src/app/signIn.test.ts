@@ -254,6 +254,28 @@ describe('endings', () => {
     s.endCancellation()
     expect(Object.keys(localStorage)).toEqual([])
   })
+
+  it('cancellation keeps the Apple receipts waiting for other users, also when it runs again', () => {
+    signedInEverywhere()
+    const receipt = (transactionIdentifier: string) => ({ transactionIdentifier })
+    const trade = [
+      { userId: 'u1', report: receipt('T1') },
+      { userId: 'u2', report: receipt('T2') },
+      { userId: '', report: receipt('T0') },
+    ]
+    const recharge = [
+      { userId: 'u2', receipt: receipt('R2') },
+      { userId: 'u1', receipt: receipt('R1') },
+    ]
+    setStorageSync('pendingAppleReceipt', trade)
+    setStorageSync('pendingAppleRecharge', recharge)
+    for (let i = 0; i < 2; i++) {
+      s.endCancellation()
+      expect(Object.keys(localStorage).sort()).toEqual(['pendingAppleReceipt', 'pendingAppleRecharge'])
+      expect(getStorageSync('pendingAppleReceipt')).toEqual([trade[1], trade[2]])
+      expect(getStorageSync('pendingAppleRecharge')).toEqual([recharge[0]])
+    }
+  })
 })
 
 describe('signed-in tests and the stored role', () => {

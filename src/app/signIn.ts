@@ -2,6 +2,7 @@
 // ways a signed-in state ends. Sign-in pages call these; nothing else writes the keys.
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
 import type { PlatMemberCard } from '@/utils/memberCard'
+import { wipeKeepingOthersReceipts } from '@/utils/keptReceipts'
 
 export interface LoginUser {
   userId: string
@@ -271,9 +272,12 @@ export function endMerchantSignOut(): void {
   removeAll(MERCHANT_SIGN_OUT_KEYS)
 }
 
-/** Account cancellation: the whole storage. */
+/**
+ * Account cancellation: the whole storage, but for the Apple receipts kept for other users. The
+ * page calls it again later, when "userId" is gone: that call then keeps every receipt left.
+ */
 export function endCancellation(): void {
-  clearStorageSync()
+  wipeKeepingOthersReceipts(storedUserId(), clearStorageSync)
 }
 
 // --- the signed-in tests that readers apply ----------------------------------------------

@@ -120,7 +120,7 @@ describe('money roads', () => {
   it('a refused receipt is shown once and not sent again by the next trade page', async () => {
     const storage = await sessionStorageFor('100001')
     const token = String(storage.accessToken)
-    const res = await fetch(BASE + '/vexa/admin/order/orderInfo/buyNow?productId=30001&quantity=1', {
+    const res = await fetch(BASE + `/vexa/admin/order/orderInfo/buyNow?productId=${IOS_CARD}&quantity=1`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
     })
@@ -161,7 +161,7 @@ describe('money roads', () => {
 
   it('a receipt answered "请先登录" is kept and pays its order once the same user signs in again', async () => {
     const storage = await sessionStorageFor('100001')
-    const res = await fetch(BASE + '/vexa/admin/order/orderInfo/buyNow?productId=30001&quantity=1', {
+    const res = await fetch(BASE + `/vexa/admin/order/orderInfo/buyNow?productId=${IOS_CARD}&quantity=1`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${storage.accessToken}` },
     })

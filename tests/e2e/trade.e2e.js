@@ -67,6 +67,24 @@ async function buyNowIn(target, o = {}) {
   return { ...app, no, token: String(storage.accessToken), trade }
 }
 
+const IOS_CARD = '5f0c2d8e-3b7a-4c91-9e26-8d4f1a7b6c30'
+
+/**
+ * Signs in 100001 and places an order of the App Store card (365.00, what the membership product
+ * charges), as the member-card page does on iOS: the trade page of that order.
+ * @param {string} target
+ */
+async function cardOrderIn(target) {
+  const storage = await sessionStorageFor('100001')
+  const token = String(storage.accessToken)
+  const placed = await api(`/vexa/admin/order/orderInfo/buyNow?productId=${IOS_CARD}&quantity=1`, token, {})
+  const no = placed.model[0].orderItems[0].orderId
+  const app = await openApp(`/?target=${target}#/pagesB/order/trade/trade?outTradeNo=${no}`, { storage })
+  const trade = topPage(app.page)
+  await trade.locator('[data-test="trade-line"]').first().waitFor()
+  return { ...app, no, token, trade }
+}
+
 describe('trade page roads', () => {
   beforeEach(resetBackend)
   after(closeBrowser)
@@ -113,8 +131,23 @@ describe('trade page roads', () => {
     await waitForRoute(page, 'pagesD/rfvg/stuIdentityVerify')
   })
 
-  it('buys the membership product on iOS, reports the receipt and relaunches the home tab', async () => {
+  it('buys the membership product on iOS for a course order: the receipt is refused and given back', async () => {
     const { page, no, token, trade } = await buyNowIn('ios')
+    await trade.locator('[data-test="trade-pay"]').click()
+    await answerStandin(page, '购买')
+    await page.getByText('支付金额与订单金额不符').waitFor()
+    assert.equal(topRoute(page), 'pagesB/order/trade/trade')
+    assert.equal(await orderStatus(no, token), 0)
+    assert.equal((await readStorage(page)).pendingAppleReceipt, undefined)
+    const back = await standinPost('/__standin/trade/apple-refunds', { userId: '100001' })
+    assert.deepEqual(
+      back.map((/** @type {any} */ b) => [b.orderId, b.chargedFen]),
+      [[no, 36500]],
+    )
+  })
+
+  it('pays the App Store card order on iOS, reports the receipt and relaunches the home tab', async () => {
+    const { page, no, token, trade } = await cardOrderIn('ios')
     await trade.locator('[data-test="trade-pay"]').click()
     await answerStandin(page, '购买')
     await waitForRoute(page, 'pages/tabs/index')
@@ -123,7 +156,7 @@ describe('trade page roads', () => {
   })
 
   it('keeps a receipt whose report got no answer and reports it again on the next load', async () => {
-    const { page, no, token, trade } = await buyNowIn('ios')
+    const { page, no, token, trade } = await cardOrderIn('ios')
     await page.route('**/apple-pay/updateOrderStatus', (route) => route.abort('connectionreset'), {
       times: 1,
     })

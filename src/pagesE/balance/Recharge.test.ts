@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, testRoute, type MountedShell } from '@/test/mountPage'
 import { fakeShell, flush } from '@/test/fakeShell'
-import { setStorageSync } from '@/shell'
+import { getStorageSync, setStorageSync } from '@/shell'
 import { setTarget, type Target } from '@/shell/target'
 import { fakeApi, ok, type FakeAnswer } from '@/components/catalogue/fakeApi'
 import Recharge from './Recharge.vue'
@@ -53,7 +53,10 @@ const confirmButton = (s: MountedShell) => q(s, '[data-test="recharge-confirm"]'
 const toasts = () => fakeShell().toasts.map((t) => t.title)
 
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('Recharge', () => {
   it.each([
@@ -90,6 +93,7 @@ describe('Recharge', () => {
     const api = fakeApi({ [RECHARGE]: () => ok([PARAMS]) })
     pay.wechatPayInMiniProgram.mockResolvedValue({ errMsg: 'requestPayment:ok' })
     const s = await open('mp-weixin')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     preset(s, 30).click()
     await flush()
     confirmButton(s).click()
@@ -98,7 +102,7 @@ describe('Recharge', () => {
     expect(api.bodiesOf(RECHARGE)).toEqual([{ description: '充值 30 元', amount: 30, channel: 2 }])
     expect(pay.wechatPayInMiniProgram).toHaveBeenCalledWith(PARAMS)
     expect(toasts()).toEqual([])
-    await new Promise((r) => setTimeout(r, 1600))
+    vi.advanceTimersByTime(1500)
     await flush()
     expect(toasts()).toEqual(['充值成功'])
     expect(s.routes()).toEqual(['below'])
@@ -255,5 +259,156 @@ describe('Recharge', () => {
     await flush()
     expect(fakeShell().modals).toMatchObject([{ title, content, showCancel: false, confirmColor: '#e43d33' }])
     expect(pay.iapPurchase).not.toHaveBeenCalled()
+  })
+})
+
+describe('Recharge: kept Apple receipts', () => {
+  const KEY = 'pendingAppleRecharge'
+  const receipt = (tx = 't') => ({
+    transactionIdentifier: tx,
+    transactionState: '1',
+    transactionReceipt: 'r-' + tx,
+    transactionDate: 'd',
+    price: 10,
+    amount: 10,
+    productId: 'com.ulvaronet.qelmapp.cqmrd10',
+    productName: '10Mirelto豆',
+    quantity: '1',
+    channel: 4,
+  })
+  const kept = (userId: string, tx = 't') => ({ userId, receipt: receipt(tx) })
+  const stay = ['below', 'pagesE/balance/Recharge']
+
+  function appleStore() {
+    const requestProducts = async (ids: string[]) =>
+      ids.map((productid) => ({ productid, title: '', price: '' }))
+    pay.getPaymentChannels.mockResolvedValue([{ id: 'appleiap', description: 'Apple', requestProducts }])
+    pay.iapPurchase.mockResolvedValue({
+      transactionReceipt: 'r-t',
+      transactionIdentifier: 't',
+      transactionState: '1',
+      transactionDate: 'd',
+      payment: { productid: 'com.ulvaronet.qelmapp.cqmrd10', quantity: 1 },
+    })
+  }
+  async function buyTen(s: MountedShell) {
+    preset(s, 10).click()
+    await flush()
+    confirmButton(s).click()
+    await flush()
+  }
+  /** Answers the recharge calls in turn, each when the test releases it. */
+  function heldRecharges() {
+    const waiting: ((a: FakeAnswer) => void)[] = []
+    const api = fakeApi({ [RECHARGE]: () => new Promise<FakeAnswer>((r) => void waiting.push(r)) })
+    const answer = async (a: FakeAnswer) => {
+      waiting.shift()!(a)
+      await flush()
+    }
+    return { api, answer }
+  }
+
+  it.each([
+    ['a signed-out session keeps it', { code: '401', model: [], message: '请先登录' }, true, [], stay],
+    ['no answer keeps it', 'offline', true, [], stay],
+    ['an empty answer keeps it', null, true, ['充值失败，请稍后再试'], stay],
+    ['a refusal drops it', { code: '400', model: [], errMsg: '凭证无效' }, false, [], stay],
+    ['a paid recharge drops it', { code: 200, model: [] }, false, [], ['below']],
+  ] as [string, FakeAnswer, boolean, string[], string[]][])(
+    'stores the receipt before reporting it; %s',
+    async (_n, answer, keeps, shown, routes) => {
+      let keptAtCall: unknown
+      fakeApi({
+        [RECHARGE]: () => {
+          keptAtCall = getStorageSync(KEY)
+          return answer
+        },
+      })
+      appleStore()
+      setStorageSync('userId', '100001')
+      const s = await open('ios', 'ios')
+      await buyTen(s)
+      expect(keptAtCall).toEqual([kept('100001')])
+      expect(getStorageSync(KEY)).toEqual(keeps ? [kept('100001')] : '')
+      expect(toasts()).toEqual(shown)
+      expect(s.routes()).toEqual(routes)
+    },
+  )
+
+  it('keeps a receipt bought while nobody was signed in without owner, and sends it with the next user', async () => {
+    let signedIn = false
+    const api = fakeApi({
+      [RECHARGE]: () => (signedIn ? { code: 200, model: [] } : { code: '401', model: [] }),
+    })
+    appleStore()
+    const s = await open('ios', 'ios')
+    await buyTen(s)
+    expect(getStorageSync(KEY)).toEqual([kept('')])
+    s.wrapper.unmount()
+    setStorageSync('userId', '100001')
+    signedIn = true
+    await open('ios', 'ios')
+    expect(api.bodiesOf(RECHARGE)).toEqual([receipt(), receipt()])
+    expect(getStorageSync(KEY)).toBe('')
+  })
+
+  it("sends the signed-in user's kept receipts on the next open, one at a time, silently", async () => {
+    setStorageSync(KEY, [kept('100001', 'A'), kept('100002', 'B'), kept('', 'C')])
+    setStorageSync('userId', '100001')
+    const { api, answer } = heldRecharges()
+    const s = await open('ios', 'ios')
+    expect(api.bodiesOf(RECHARGE)).toEqual([receipt('A')])
+    await answer({ code: 200, model: [] })
+    expect(api.bodiesOf(RECHARGE)).toEqual([receipt('A'), receipt('C')])
+    await answer({ code: '400', model: [] })
+    expect(getStorageSync(KEY)).toEqual([kept('100002', 'B')])
+    expect(toasts()).toEqual([])
+    expect(fakeShell().modals).toEqual([])
+    expect(s.routes()).toEqual(stay)
+    expect(pay.iapPurchase).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a signed-out session keeps it', { code: '401', model: [] }, true],
+    ['no answer keeps it', 'offline', true],
+    ['an empty answer keeps it', null, true],
+    ['a refusal drops it', { code: '409', model: [] }, false],
+    ['a paid recharge drops it', ok([]), false],
+  ] as [string, FakeAnswer, boolean][])('a resent receipt: %s', async (_n, a, keeps) => {
+    setStorageSync(KEY, [kept('')])
+    setStorageSync('userId', '100001')
+    const api = fakeApi({ [RECHARGE]: () => a })
+    const s = await open('ios', 'ios')
+    expect(api.bodiesOf(RECHARGE)).toEqual([receipt()])
+    // An ownerless receipt, once sent under this user, is theirs.
+    expect(getStorageSync(KEY)).toEqual(keeps ? [kept('100001')] : '')
+    expect(toasts()).toEqual([])
+    expect(s.routes()).toEqual(stay)
+  })
+
+  it.each([
+    ['another user', '100002'],
+    ['nobody', ''],
+  ])('sends no kept receipt of 100001 with %s signed in', async (_n, who) => {
+    setStorageSync(KEY, [kept('100001')])
+    if (who) setStorageSync('userId', who)
+    const api = fakeApi({ [RECHARGE]: () => ok([]) })
+    await open('ios', 'ios')
+    expect(api.calls).toEqual([])
+    expect(getStorageSync(KEY)).toEqual([kept('100001')])
+  })
+
+  it('does not send a receipt twice while its answer is awaited, however often the page opens', async () => {
+    setStorageSync(KEY, [kept('100001')])
+    setStorageSync('userId', '100001')
+    const { api, answer } = heldRecharges()
+    await open('ios', 'ios')
+    const { navigateTo } = await import('@/shell')
+    await navigateTo({ url: '/pagesE/balance/Recharge' })
+    await flush()
+    expect(api.bodiesOf(RECHARGE)).toEqual([receipt()])
+    await answer(ok([]))
+    expect(getStorageSync(KEY)).toBe('')
+    expect(api.calls).toHaveLength(1)
   })
 })

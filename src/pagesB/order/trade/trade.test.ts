@@ -420,6 +420,27 @@ describe('iOS purchase', () => {
     expect(getStorageSync(PENDING_RECEIPT_KEY)).toEqual([theirs])
   })
 
+  it("buys anew on an order whose kept receipt is another user's, and keeps theirs", async () => {
+    const theirs = { userId: '100002', report: { outTradeNo: 'T100', transactionIdentifier: 'Y1' } }
+    setStorageSync(PENDING_RECEIPT_KEY, [theirs])
+    signIn()
+    const p = await open('ios', {
+      '/__standin/iap/products': products,
+      '/__standin/iap/purchase': purchase,
+      '/apple-pay/updateOrderStatus': answer([], '200'),
+    })
+    await p.pay()
+    expect(standinState.current?.title).toBe('模拟 App Store 购买')
+    expect(p.calls('/apple-pay/updateOrderStatus')).toHaveLength(0)
+    standinState.current!.resolve('pay')
+    await flush()
+    expect(p.calls('/__standin/iap/purchase')).toHaveLength(1)
+    expect(p.calls('/apple-pay/updateOrderStatus').map((c) => c.body)).toMatchObject([
+      { outTradeNo: 'T100', transactionIdentifier: 'X1' },
+    ])
+    expect(getStorageSync(PENDING_RECEIPT_KEY)).toEqual([theirs])
+  })
+
   it.each([
     ['409', '订单已支付'],
     ['503', '服务繁忙'],

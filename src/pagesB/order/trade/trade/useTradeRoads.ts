@@ -3,18 +3,7 @@
 // receipt report. A second tap while a road runs is ignored; a receipt that the backend has not
 // examined yet (no answer, or not signed in) is kept and reported again on a later load.
 import { onUnmounted, type Ref } from 'vue'
-import {
-  appLog,
-  getStorageSync,
-  hideLoading,
-  navigateTo,
-  reLaunch,
-  removeStorageSync,
-  setStorageSync,
-  showLoading,
-  showModal,
-  showToast,
-} from '@/shell'
+import { appLog, hideLoading, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/shell'
 import { getStudentAuthStatus, isAuthReady } from '@/api/account'
 import {
   createNative,
@@ -31,35 +20,18 @@ import { storedUserId } from '@/app/signIn'
 import { useBusy } from '@/composables/useBusy'
 import { usePoll } from '@/composables/usePoll'
 import { looseEquals } from '@/utils/goods'
+import { tradeReceipts, type KeptEntry } from '@/utils/keptReceipts'
 
 export const NETWORK_ERROR = '网络错误，请稍后再试'
 export const MEMBER_PRODUCT_ID = 'com.ulvaronet.qelmapp.member365'
-export const PENDING_RECEIPT_KEY = 'pendingAppleReceipt'
+export const PENDING_RECEIPT_KEY = tradeReceipts.key
 export const MINE_URL = '/pages/tabs/mine'
 export const ORDER_LIST_URL = '/pages/tabs/cpage/MyOrder'
 export const IDENTITY_URL = '/pagesD/rfvg/stuIdentityVerify'
 export const START_URL = '/pages/tabs/index'
 const ERROR_COLOR = '#e43d33'
 
-interface PendingReceipt {
-  userId: string
-  report: AppleReceiptReport
-}
-
-/** Receipts waiting for an answer about them, oldest first; a single record of older builds reads as one. */
-function keptReceipts(): PendingReceipt[] {
-  const v = getStorageSync<PendingReceipt | PendingReceipt[]>(PENDING_RECEIPT_KEY)
-  const list = Array.isArray(v) ? v : [v]
-  return list.filter((p): p is PendingReceipt => !!p && typeof p === 'object' && !!p.report)
-}
-
-function keepReceipts(list: PendingReceipt[]): void {
-  if (list.length > 0) setStorageSync(PENDING_RECEIPT_KEY, list)
-  else removeStorageSync(PENDING_RECEIPT_KEY)
-}
-
-const sameReceipt = (a: PendingReceipt, b: PendingReceipt): boolean =>
-  a.report.transactionIdentifier === b.report.transactionIdentifier
+type PendingReceipt = KeptEntry<'report', AppleReceiptReport>
 
 function errorModal(title: string, content: string): void {
   void showModal({ title, content, showCancel: false, confirmColor: ERROR_COLOR })
@@ -205,7 +177,7 @@ export function useTradeRoads(state: {
    * order with it or gave the purchase back. A sign-in refusal examined nothing, so it is kept.
    */
   async function report(pending: PendingReceipt): Promise<void> {
-    keepReceipts([...keptReceipts().filter((p) => !sameReceipt(p, pending)), pending])
+    tradeReceipts.keep(pending)
     let res
     try {
       res = await updateOrderStatusByApplePayApi(pending.report)
@@ -213,7 +185,7 @@ export function useTradeRoads(state: {
       showToast({ title: NETWORK_ERROR, icon: 'none' })
       return
     }
-    if (!looseEquals(res.code, 401)) keepReceipts(keptReceipts().filter((p) => !sameReceipt(p, pending)))
+    if (!looseEquals(res.code, 401)) tradeReceipts.drop(pending)
     if (looseEquals(res.code, 200)) {
       showToast({ title: '支付成功', icon: 'success' })
       void reLaunch({ url: START_URL }).catch(() => undefined)
@@ -226,9 +198,9 @@ export function useTradeRoads(state: {
     // This order's purchase is made already and waits for its answer: report it, never buy twice.
     const owner = storedUserId() || openedBy
     const no = state.order.value?.orderNo ?? ''
-    const waiting = keptReceipts().find(
-      (p) => p.report.outTradeNo === no && (!p.userId || p.userId === owner),
-    )
+    const waiting = tradeReceipts
+      .list()
+      .find((p) => p.report.outTradeNo === no && (!p.userId || p.userId === owner))
     if (waiting) return report({ ...waiting, userId: waiting.userId || owner })
     let channels
     try {
@@ -285,7 +257,7 @@ export function useTradeRoads(state: {
    */
   function resendPendingReceipt(): Promise<void> | undefined {
     const me = storedUserId()
-    const mine = me ? keptReceipts().filter((p) => !p.userId || p.userId === me) : []
+    const mine = tradeReceipts.waitingFor(me)
     if (mine.length === 0) return undefined
     return run(async () => {
       for (const p of mine) await report({ ...p, userId: me })
