@@ -201,4 +201,43 @@ describe('money roads', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  it('an iOS recharge receipt answered "请先登录" is kept and credited once the same user opens the balance page', async () => {
+    const storage = { ...(await sessionStorageFor('100002')), platform: 'ios' }
+    const { page, context, errors } = await openApp('/?target=ios#/pagesE/balance/Recharge', { storage })
+    const recharge = topPage(page)
+    await recharge.locator('[data-test="recharge-preset"]', { hasText: /^\s*10Mirelto豆\s*$/ }).click()
+
+    // The mine tab signs out on another page while the recharge page stays open.
+    const mine = await context.newPage()
+    await mine.goto(BASE + '/?target=ios#/pages/tabs/mine')
+    await topPage(mine).locator('[data-test="mine-sign-out"]').click()
+    await waitForRoute(mine, 'pagesC/login/loginwx')
+    await mine.close()
+
+    const reported = page.waitForResponse((r) => new URL(r.url()).pathname === '/vexa/api/wallet/recharge')
+    await recharge.locator('[data-test="recharge-confirm"]', { hasText: '确认充值（ios）' }).click()
+    await answerStandin(page, '购买')
+    assert.equal((await (await reported).json()).code, '401')
+    const kept = /** @type {any} */ ((await readStorage(page)).pendingAppleRecharge)
+    assert.equal(kept.length, 1)
+    assert.deepEqual((await standinPost('/__standin/wallet/ledger', { userId: '100002' })).entries, [])
+
+    // Signed in again, the balance page sends it: the coins are credited once.
+    const again = { ...(await sessionStorageFor('100002')), platform: 'ios' }
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, again)
+    await page.goto(BASE + '/?target=ios#/pagesE/balance/AccountBalance')
+    await topPage(page).locator('[data-test="balance-amount"]', { hasText: '￥60' }).waitFor()
+    assert.equal((await readStorage(page)).pendingAppleRecharge, undefined)
+    const ledger = await standinPost('/__standin/wallet/ledger', { userId: '100002' })
+    assert.deepEqual(
+      ledger.entries.map((/** @type {any} */ e) => [e.kind, e.amountFen, e.channel]),
+      [['recharge', 1000, 'appleiap']],
+    )
+    assert.deepEqual(await standinPost('/__standin/iap/given-back', { userId: '100002' }), [])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
