@@ -8,6 +8,7 @@ import { authed, fail, ok } from '../core.js'
 import { CANCELLED, UNPAID, amountDueFen, findOrder, markOrderPaid, ordersArea, yuan } from '../orders.js'
 import { giveBackIapPurchase, providerArea, takeIapReceipt } from './00-providers.js'
 import { PERMANENT_HELD, cardsAddNoTime } from '../memberCards.js'
+import { stamp } from '../dates.js'
 
 export const weixinPayPrefix = '/vexa/api/trade/weixin-pay'
 export const applePayReportPath = '/vexa/api/trade/apple-pay/updateOrderStatus'
@@ -74,8 +75,6 @@ function issuePrepay(state, o) {
 
 /** The pay page's view of an order; amounts are decimal texts in yuan. @param {import('../orders.js').Order} o */
 function pendingOrderOf(o) {
-  const d = new Date(o.createdAt)
-  const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0')
   return {
     id: o.orderId,
     outTradeNo: o.orderId,
@@ -84,7 +83,7 @@ function pendingOrderOf(o) {
     originAmount: yuan(o.originFen).toFixed(2),
     couponReduce: yuan(o.couponFen).toFixed(2),
     finalAmount: yuan(amountDueFen(o)).toFixed(2),
-    createTime: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`,
+    createTime: stamp(o.createdAt),
     orderStatus: o.orderStatus,
   }
 }

@@ -18,6 +18,7 @@ import {
 import { PERMANENT_HELD, cardsAddNoTime, takeBackCardsOfOrder } from '../memberCards.js'
 import { accountArea, walletOf } from './20-account.js'
 import { giveBackIapPurchase, takeIapReceipt } from './00-providers.js'
+import { stamp } from '../dates.js'
 
 const SHIPPED = 2
 const COMPLETED = 3
@@ -60,16 +61,6 @@ function openedWallet(state, userId) {
   return walletOf(state, userId)
 }
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {number} ms */
-function timeText(ms) {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
-
 /** @param {import('../orders.js').Order} o */
 export function stuOrderOf(o) {
   return {
@@ -77,7 +68,7 @@ export function stuOrderOf(o) {
     outTradeNo: o.orderId,
     orderStatus: o.orderStatus,
     readyStatus: o.readyStatus,
-    createTime: timeText(o.createdAt),
+    createTime: stamp(o.createdAt),
     originAmount: yuan(o.originFen),
     couponReduce: yuan(o.couponFen),
     finalAmount: yuan(amountDueFen(o)),

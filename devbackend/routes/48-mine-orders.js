@@ -3,6 +3,7 @@
 // Orders are the token's user's own; another user's trade number answers as if it did not exist.
 import { authed, claimsOtherUser, fail, fields, ok } from '../core.js'
 import { goodsById } from '../catalogue.js'
+import { stamp } from '../dates.js'
 import { CANCELLED, UNPAID, amountDueFen, findOrder, ordersOf } from '../orders.js'
 
 /** Status texts as the list shows them, by order status code. */
@@ -24,12 +25,6 @@ export function coveredBy(wanted, status) {
   return wanted === -1
 }
 
-const two = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {number} ms */
-function timeText(ms) {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 const yuanText = (/** @type {number} */ fen) => (fen / 100).toFixed(2)
 
 /** @param {import('../state.js').State} state @param {import('../orders.js').Order} o */
@@ -38,7 +33,7 @@ function mineOrderOf(state, o) {
     orderId: o.orderId,
     outTradeNo: o.orderId,
     orderName: o.lines.map((l) => l.name).join('、'),
-    orderCreateTime: timeText(o.createdAt),
+    orderCreateTime: stamp(o.createdAt),
     finalAmount: yuanText(amountDueFen(o)),
     orderStatus: STATUS_TEXT[o.orderStatus] ?? '未知',
     courses: o.lines.map((l) => {

@@ -15,6 +15,7 @@ describe('appLog', () => {
         mobile: '138',
       },
       wx: { code: '0a1b2c3d4e' },
+      iap: { transactionIdentifier: 't1', transactionReceipt: 'MIIT...' },
     })
     expect(out).toEqual({
       code: '200',
@@ -27,6 +28,7 @@ describe('appLog', () => {
         mobile: '138',
       },
       wx: { code: '[redacted]' },
+      iap: { transactionIdentifier: 't1', transactionReceipt: '[redacted]' },
     })
   })
 

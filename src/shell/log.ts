@@ -3,8 +3,9 @@
 
 export type LogLevel = 'log' | 'error'
 
+// A purchase receipt counts: whoever reports it first is credited with what it paid.
 const SECRET_KEY =
-  /pass(word)?|pwd|token|secret|session_?key|captcha|sms_?code|phone_?code|verify_?code|auth(orization)?_?code|id_?card|id_?number|identity_?(no|number|card|token)|cipher|^key$|^iv$|^code$/i
+  /pass(word)?|pwd|token|secret|session_?key|captcha|sms_?code|phone_?code|verify_?code|auth(orization)?_?code|id_?card|id_?number|identity_?(no|number|card|token)|cipher|receipt|^key$|^iv$|^code$/i
 
 /** A 3-digit `code` is an answer status ("200"), not a secret. */
 function isStatusCode(key: string, value: unknown): boolean {

@@ -51,6 +51,19 @@ function type(s: MountedShell, text: string) {
 }
 const confirmButton = (s: MountedShell) => q(s, '[data-test="recharge-confirm"]') as HTMLButtonElement
 const toasts = () => fakeShell().toasts.map((t) => t.title)
+/** The recharge report of a purchase of the 10-bean product with transaction `tx`. */
+const receipt = (tx = 't') => ({
+  transactionIdentifier: tx,
+  transactionState: '1',
+  transactionReceipt: 'r-' + tx,
+  transactionDate: 'd',
+  price: 10,
+  amount: 10,
+  productId: 'com.ulvaronet.qelmapp.cqmrd10',
+  productName: '10Mirelto豆',
+  quantity: '1',
+  channel: 4,
+})
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => {
@@ -206,7 +219,7 @@ describe('Recharge', () => {
       { id: 'appleiap', description: 'Apple 应用内支付', requestProducts },
     ])
     pay.iapPurchase.mockResolvedValue({
-      transactionReceipt: 'r',
+      transactionReceipt: 'r-t',
       transactionIdentifier: 't',
       transactionState: '1',
       transactionDate: 'd',
@@ -229,20 +242,7 @@ describe('Recharge', () => {
       quantity: 1,
       optimize: true,
     })
-    expect(api.bodiesOf(RECHARGE)).toEqual([
-      {
-        transactionIdentifier: 't',
-        transactionState: '1',
-        transactionReceipt: 'r',
-        transactionDate: 'd',
-        price: 10,
-        amount: 10,
-        productId: 'com.ulvaronet.qelmapp.cqmrd10',
-        productName: '10Mirelto豆',
-        quantity: '1',
-        channel: 4,
-      },
-    ])
+    expect(api.bodiesOf(RECHARGE)).toEqual([receipt()])
     expect(s.routes()).toEqual(['below'])
   })
 
@@ -264,18 +264,6 @@ describe('Recharge', () => {
 
 describe('Recharge: kept Apple receipts', () => {
   const KEY = 'pendingAppleRecharge'
-  const receipt = (tx = 't') => ({
-    transactionIdentifier: tx,
-    transactionState: '1',
-    transactionReceipt: 'r-' + tx,
-    transactionDate: 'd',
-    price: 10,
-    amount: 10,
-    productId: 'com.ulvaronet.qelmapp.cqmrd10',
-    productName: '10Mirelto豆',
-    quantity: '1',
-    channel: 4,
-  })
   const kept = (userId: string, tx = 't') => ({ userId, receipt: receipt(tx) })
   const stay = ['below', 'pagesE/balance/Recharge']
 
